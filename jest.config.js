@@ -1,0 +1,43 @@
+// Three kinds of tests: unit (pure logic and components, no backend), integration (the real
+// Firestore emulator, started once per run by globalSetup) and e2e (the web build in Chromium).
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+// jest-expo resolves packages with the browser/react-native export conditions, which hand Jest
+// Firebase's ES module builds; they have to go through Babel like the React Native packages do.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-paper|react-native-tab-view|react-native-pager-view|firebase|@firebase))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+      moduleNameMapper: alias,
+      transformIgnorePatterns,
+      transform: { '\\.mjs$': 'babel-jest' },
+      setupFiles: ['<rootDir>/test/setup.ts'],
+    },
+    {
+      displayName: 'integration',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/integration/**/*.test.ts?(x)'],
+      moduleNameMapper: alias,
+      transformIgnorePatterns,
+      transform: { '\\.mjs$': 'babel-jest' },
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      globalSetup: '<rootDir>/test/integration/globalSetup.ts',
+      globalTeardown: '<rootDir>/test/integration/globalTeardown.ts',
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+    },
+  ],
+};

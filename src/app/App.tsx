@@ -1,0 +1,55 @@
+import { Montserrat_400Regular, useFonts } from '@expo-google-fonts/montserrat';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { initializeBackend } from '@/backend';
+
+import { bare } from '@/theme/theme';
+
+import { MyApp } from './MyApp';
+
+type Connection = { kind: 'connecting' } | { kind: 'connected' } | { kind: 'failed' };
+
+/** Starts the connection once; a slow or failing start never starts a second one. */
+function useConnection(connect: () => Promise<unknown>): Connection {
+  const [pending] = useState(() => connect());
+  const [state, setState] = useState<Connection>({ kind: 'connecting' });
+  useEffect(() => {
+    let live = true;
+    pending.then(
+      () => live && setState({ kind: 'connected' }),
+      () => live && setState({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  return state;
+}
+
+/** The app's root: the waiting screen, then the app, or the failure text for the rest of the run. */
+export default function App({ connect = initializeBackend }: { connect?: () => Promise<unknown> }) {
+  const connection = useConnection(connect);
+  // The title font must be there before the home page's first frame; without it the app still runs.
+  const [fontsLoaded, fontError] = useFonts({ Montserrat: Montserrat_400Regular });
+
+  if (connection.kind === 'failed') {
+    return (
+      <View style={styles.screen} testID="failure-screen">
+        <Text style={styles.failure}>app crashed horribly</Text>
+      </View>
+    );
+  }
+  if (connection.kind === 'connected' && (fontsLoaded || fontError)) return <MyApp />;
+  return (
+    <View style={[styles.screen, styles.centred]} testID="waiting-screen">
+      <ActivityIndicator size="large" color={bare.progress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: bare.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  failure: { color: bare.text, fontSize: 14 },
+});

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { scheme, themeColors } from '@/theme/theme';
+import { AppText } from '@/theme/text';
+
+import { useTabIndex, type TabController } from './tabController';
+
+/** The class tabs under the results app bar, bound to the shared tab controller. */
+export function ClassTabBar({
+  tabController,
+  classList,
+}: {
+  tabController: TabController;
+  classList: readonly string[];
+}) {
+  const index = useTabIndex(tabController);
+  const [width, setWidth] = useState(0);
+  const [position] = useState(() => new Animated.Value(index));
+
+  useEffect(() => {
+    Animated.timing(position, { toValue: index, duration: 200, useNativeDriver: false }).start();
+  }, [index, position]);
+
+  const tabWidth = classList.length > 0 ? width / classList.length : 0;
+
+  return (
+    <View
+      testID="class-tabs"
+      role="tablist"
+      style={styles.bar}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {classList.map((label, i) => (
+        <TouchableRipple
+          key={label}
+          testID={`class-tab-${label}`}
+          role="tab"
+          aria-selected={i === index}
+          style={styles.tab}
+          onPress={() => tabController.animateTo(i)}
+        >
+          <AppText style={styles.label}>{label}</AppText>
+        </TouchableRipple>
+      ))}
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.indicator,
+          { width: tabWidth, transform: [{ translateX: Animated.multiply(position, tabWidth) }] },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: 48 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { color: themeColors.bodyLarge, fontSize: 14, fontWeight: '500' },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 2,
+    backgroundColor: scheme.secondary,
+  },
+});

@@ -1,0 +1,108 @@
+import { Image as CachedImage } from 'expo-image';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+
+import { sponsorLogoUrl } from '@/config/settings';
+import { barColor, fixed } from '@/theme/theme';
+import { AppText } from '@/theme/text';
+
+import { ClassTabBar } from './ClassTabBar';
+import { PAGE_RESULTS } from './pageIndex';
+import type { TabController } from './tabController';
+
+const appLogo = require('../../assets/Vesmo-Logo.png') as number;
+
+/** One entry of the app bar's menu. */
+export type Choice = { title: string; icon: string };
+export const choices: readonly Choice[] = [{ title: 'Om appen', icon: 'info' }];
+
+type Props = {
+  index: number;
+  tabController: TabController;
+  classList: readonly string[];
+  onChoice: (choice: Choice) => void;
+};
+
+/** The home page's app bar: sponsor logo and class tabs on the results page, app logo and title elsewhere. */
+export function HomeAppBar({ index, tabController, classList, onChoice }: Props) {
+  const results = index === PAGE_RESULTS;
+  return (
+    <View style={{ backgroundColor: barColor }} testID="home-app-bar">
+      <Appbar.Header style={styles.header} statusBarHeight={undefined}>
+        <View style={styles.side} />
+        <View style={styles.title}>{results ? <SponsorLogo /> : <AppTitle />}</View>
+        <View style={styles.side}>
+          <OverflowMenu onChoice={onChoice} />
+        </View>
+      </Appbar.Header>
+      {results && <ClassTabBar tabController={tabController} classList={classList} />}
+    </View>
+  );
+}
+
+function AppTitle() {
+  return (
+    <View style={styles.appTitle} testID="app-title">
+      <Image source={appLogo} style={styles.appLogo} accessibilityIgnoresInvertColors />
+      <AppText style={styles.appName}>Vesmo Tind Cup</AppText>
+    </View>
+  );
+}
+
+function SponsorLogo() {
+  return (
+    <CachedImage
+      testID="sponsor-logo"
+      source={{ uri: sponsorLogoUrl }}
+      cachePolicy="disk"
+      contentFit="contain"
+      transition={0}
+      style={styles.sponsorLogo}
+      accessibilityLabel="Sponsor"
+    />
+  );
+}
+
+function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Appbar.Action
+          testID="menu-button"
+          icon="more-vert"
+          color={fixed.white}
+          accessibilityLabel="Meny"
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      {choices.map((choice) => (
+        <Menu.Item
+          key={choice.title}
+          testID={`menu-item-${choice.icon}`}
+          title={choice.title}
+          style={styles.menuItem}
+          onPress={() => {
+            setOpen(false);
+            onChoice(choice);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: barColor, elevation: 0, height: 'auto', minHeight: 56 },
+  side: { width: 56, alignItems: 'flex-end' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  appTitle: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  appLogo: { width: 40, height: 40 },
+  appName: { marginLeft: 10, color: fixed.white, fontFamily: 'Montserrat', fontSize: 24 },
+  sponsorLogo: { width: 170, height: 45, marginTop: 15, marginBottom: 8 },
+  menuItem: { height: 48 },
+});

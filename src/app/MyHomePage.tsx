@@ -1,0 +1,103 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+
+import { AboutDialog } from '@/about/AboutDialog';
+import { Calender } from '@/calendar/Calender';
+import { CLASS_LIST } from '@/config/settings';
+import { Feed } from '@/news/Feed';
+import { startPushWiring } from '@/push';
+import { Results } from '@/results/Results';
+import { barColor, scheme, themeColors } from '@/theme/theme';
+import { FixedTextScale } from '@/theme/text';
+
+import { HomeAppBar } from './HomeAppBar';
+import { isPageIndex } from './pageIndex';
+import { createTabController, type TabController } from './tabController';
+
+type NavRoute = { key: string; title: string; icon: keyof typeof MaterialIcons.glyphMap };
+
+const navRoutes: NavRoute[] = [
+  { key: 'news', title: 'Nyheter', icon: 'language' },
+  { key: 'calendar', title: 'Terminliste', icon: 'calendar-today' },
+  { key: 'results', title: 'Resultater', icon: 'format-list-numbered' },
+];
+
+type HomeState = { tabController: TabController; classList: readonly string[]; pages: ReactElement[] };
+
+function createHomeState(): HomeState {
+  const classList = CLASS_LIST;
+  const tabController = createTabController(classList.length);
+  const pages = [
+    <Feed key="news" />,
+    <Calender key="calendar" />,
+    <Results key="results" tabController={tabController} classList={classList} />,
+  ];
+  return { tabController, classList, pages };
+}
+
+/** The home page: three pages kept alive under one app bar, switched by the bottom navigation. */
+export function MyHomePage() {
+  const [{ tabController, classList, pages }] = useState(createHomeState);
+  const [selected, setSelected] = useState(0);
+  const [aboutOpen, setAboutOpen] = useState(false);
+
+  const changePage = useCallback((index: number) => {
+    if (isPageIndex(index)) setSelected(index);
+  }, []);
+
+  useEffect(() => {
+    startPushWiring(changePage);
+  }, [changePage]);
+
+  return (
+    <View style={styles.root} testID="home">
+      <FixedTextScale>
+        <HomeAppBar
+          index={selected}
+          tabController={tabController}
+          classList={classList}
+          onChoice={() => setAboutOpen(true)}
+        />
+        <View style={styles.body}>
+          {pages.map((page, i) => (
+            <View
+              key={navRoutes[i]?.key}
+              testID={`page-${navRoutes[i]?.key}`}
+              style={[StyleSheet.absoluteFill, i === selected ? styles.shown : styles.hidden]}
+              pointerEvents={i === selected ? 'auto' : 'none'}
+              aria-hidden={i !== selected}
+              importantForAccessibility={i === selected ? 'auto' : 'no-hide-descendants'}
+            >
+              {page}
+            </View>
+          ))}
+        </View>
+        <BottomNavigation.Bar
+          navigationState={{ index: selected, routes: navRoutes }}
+          onTabPress={({ route }) => changePage(navRoutes.indexOf(route as NavRoute))}
+          renderIcon={({ route, color }) => (
+            <MaterialIcons name={(route as NavRoute).icon} size={24} color={color} />
+          )}
+          getTestID={({ route }) => `nav-${route.key}`}
+          shifting={false}
+          labeled
+          activeColor={scheme.primary}
+          inactiveColor="rgba(255, 255, 255, 0.6)"
+          labelMaxFontSizeMultiplier={1}
+          style={styles.bottomBar}
+        />
+      </FixedTextScale>
+      <AboutDialog visible={aboutOpen} onDismiss={() => setAboutOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: themeColors.page },
+  body: { flex: 1 },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+  bottomBar: { backgroundColor: barColor },
+});

@@ -1,0 +1,8 @@
+// The app's only door to Firestore: screens import from here, never from firebase/*.
+export { initializeBackend } from './app';
+export { DefaultFirebaseOptions, UnsupportedPlatformError } from './firebaseOptions';
+export { NO_DESCRIPTION, decodeRace } from './decode';
+export { liveQueryStats } from './liveQuery';
+export { readRules } from './queries';
+export { useCalendar, useNews, useStandings } from './useLiveQuery';
+export type * from './types';

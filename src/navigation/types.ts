@@ -1,0 +1,40 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Micros, RankedAthlete } from '@/backend';
+
+/** The page stack: the home page and the three detail pages, each built from what its row hands over. */
+export type RootStackParamList = {
+  Home: undefined;
+  FeedDetail: {
+    txt: string;
+    title: string;
+    /** The age, already formatted by the card that opened the page. */
+    time: string;
+    url: string;
+    author: string;
+    link: string;
+  };
+  EventDetail: {
+    time: Micros;
+    title: string;
+    subHeader: string;
+    txt: string;
+    link: string;
+    color: string;
+    /** Null for a type outside the type table. */
+    typeTxt: string | null;
+  };
+  ResultsDetail: { athlete: RankedAthlete; medalColor: string };
+};
+
+export type RootScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  K
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

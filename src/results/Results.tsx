@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { useTabIndex, type TabController } from '@/app/tabController';
+
+import { ResultList } from './ResultList';
+
+type Route = { key: string; title: string };
+
+/**
+ * One swipeable standings page per class, driven by the home page's tab controller: a swipe
+ * moves the app bar's class tabs, a tab tap moves the pages. A class's list is made when it
+ * first comes into view and stays alive after that.
+ */
+export function Results({
+  tabController,
+  classList,
+}: {
+  tabController: TabController;
+  classList: readonly string[];
+}) {
+  const index = useTabIndex(tabController);
+  const { width } = useWindowDimensions();
+  const routes = useMemo<Route[]>(() => classList.map((c) => ({ key: c, title: c })), [classList]);
+
+  return (
+    <View testID="results" style={{ flex: 1 }}>
+      <TabView<Route>
+        navigationState={{ index, routes }}
+        onIndexChange={(i) => tabController.animateTo(i)}
+        renderScene={({ route }: SceneRendererProps & { route: Route }) => (
+          <ResultList classLabel={route.key} />
+        )}
+        renderTabBar={() => null}
+        lazy
+        lazyPreloadDistance={0}
+        initialLayout={{ width }}
+      />
+    </View>
+  );
+}
