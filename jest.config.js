@@ -20,14 +20,13 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
     },
     {
+      // Plain Node, as a client of the emulator: jest-expo's environment replaces fetch and
+      // timers with React Native's test doubles, which the Firebase SDK must not get.
       displayName: 'integration',
-      preset: 'jest-expo',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/integration/**/*.test.ts?(x)'],
-      moduleNameMapper: alias,
-      transformIgnorePatterns,
-      transform: { '\\.mjs$': 'babel-jest' },
-      setupFiles: ['<rootDir>/test/setup.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { ...alias, '^react-native$': '<rootDir>/test/integration/reactNative.ts' },
       globalSetup: '<rootDir>/test/integration/globalSetup.ts',
       globalTeardown: '<rootDir>/test/integration/globalTeardown.ts',
     },

@@ -1,1 +1,8 @@
-export default async function globalTeardown() {}
+import type { E2eHandles } from './env';
+
+export default async function globalTeardown(): Promise<void> {
+  const handles = (globalThis as { __e2e?: E2eHandles }).__e2e;
+  if (!handles) return;
+  await handles.server.close();
+  await handles.emulator.stop();
+}

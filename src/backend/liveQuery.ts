@@ -56,7 +56,9 @@ export function subscribeLive<T>(
     unsubscribe = onSnapshot(
       makeQuery(),
       (snapshot) => {
-        failures = 0;
+        // A re-opened listener first answers from the local cache; only the server's answer
+        // shows the query works again, so only that ends the back-off.
+        if (!snapshot.metadata.fromCache) failures = 0;
         const docs = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
         onState({ kind: 'ready', items: decodeAll(docs, decode) });
       },

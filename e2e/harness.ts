@@ -1,0 +1,116 @@
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import {
+  batchWrite,
+  deleteDoc,
+  setDoc,
+  type Fields,
+} from '../scripts/admin';
+import { clearEmulator } from '../scripts/emulator';
+
+import { E2E_PROJECT_ID } from './env';
+
+export { arr, bool, dbl, int, map, nul, str, ts } from '../scripts/admin';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the e2e tests through jest --selectProjects e2e`);
+  return value;
+}
+
+export const appUrl = () => required('E2E_APP_URL');
+export const emulatorHost = () => required('E2E_EMULATOR_HOST');
+export const imageBase = () => required('E2E_IMAGE_BASE');
+export const projectId = E2E_PROJECT_ID;
+
+export const resetData = () => clearEmulator(emulatorHost(), projectId);
+export const write = (docPath: string, fields: Fields) =>
+  setDoc(emulatorHost(), projectId, docPath, fields);
+export const writeMany = (docs: { path: string; fields: Fields }[]) =>
+  batchWrite(emulatorHost(), projectId, docs);
+export const remove = (docPath: string) => deleteDoc(emulatorHost(), projectId, docPath);
+
+/** Debian's chromium from PATH (or CHROMIUM_PATH); Playwright's own browser download is not used. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH: apt-get install -y chromium');
+}
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+export type Session = {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors and console errors or warnings seen so far; a clean run leaves it empty. */
+  problems: string[];
+  close(): Promise<void>;
+};
+
+export type LaunchOptions = {
+  viewport?: { width: number; height: number };
+  /** Local-storage entries set before the app starts (the web build's preference store). */
+  storage?: Record<string, string>;
+  path?: string;
+};
+
+/** Opens the app in a fresh browser context and waits for the home page. */
+export async function launch(options: LaunchOptions = {}): Promise<Session> {
+  const context = await (await sharedBrowser()).newContext({
+    viewport: options.viewport ?? { width: 400, height: 800 },
+  });
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
+  });
+  await page.goto(`${appUrl()}${options.path ?? '/'}`);
+  await byTestId(page, 'home').waitFor({ timeout: 30_000 });
+  return { page, context, problems, close: () => context.close() };
+}
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+export type Tab = 'news' | 'calendar' | 'results';
+
+export async function goToTab(page: Page, tab: Tab): Promise<void> {
+  await byTestId(page, `nav-${tab}`).click();
+  await page.locator(`[data-testid="page-${tab}"][aria-hidden="false"], [data-testid="page-${tab}"]:not([aria-hidden])`).first().waitFor();
+}
+
+/** The visible home page of a tab; hidden ones stay mounted, so scope locators inside this. */
+export const tabPage = (page: Page, tab: Tab) => byTestId(page, `page-${tab}`);

@@ -1,0 +1,76 @@
+import { byTestId, goToTab, launch, resetData, str, tabPage, ts, writeMany, type Session } from './harness';
+
+jest.setTimeout(90_000);
+
+let s: Session;
+
+beforeAll(async () => {
+  await resetData();
+  const now = Date.now();
+  await writeMany(
+    Array.from({ length: 30 }, (_, i) => ({
+      path: `news/shell-${i}`,
+      fields: {
+        time: ts(new Date(now - i * 3_600_000)),
+        title: str(`Nyhet ${i}`),
+        txt: str('Tekst '.repeat(40)),
+        url: str(''),
+        author: str('Redaksjonen'),
+        link: str(''),
+      },
+    })),
+  );
+});
+
+afterEach(async () => {
+  expect(s.problems).toEqual([]);
+  await s.close();
+});
+
+/** The first scrollable element inside a home page: the list it shows. */
+async function scrollTopOf(session: Session, tab: 'news' | 'calendar' | 'results') {
+  return tabPage(session.page, tab).evaluate((root) => {
+    const all = [root, ...Array.from(root.querySelectorAll('*'))] as HTMLElement[];
+    const list = all.find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible');
+    return list ? list.scrollTop : -1;
+  });
+}
+
+it('shows the waiting screen, then the home page with the app title', async () => {
+  s = await launch();
+  await expect(byTestId(s.page, 'app-title').textContent()).resolves.toContain('Vesmo Tind Cup');
+  await expect(byTestId(s.page, 'waiting-screen').count()).resolves.toBe(0);
+  const font = await byTestId(s.page, 'app-title').locator('text=Vesmo Tind Cup').evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(font).toContain('Montserrat');
+});
+
+it('switches tabs and changes the app bar form; class tabs only on the results tab', async () => {
+  s = await launch();
+  const { page } = s;
+  for (const [tab, results] of [['calendar', false], ['results', true], ['news', false], ['results', true]] as const) {
+    await goToTab(page, tab);
+    await expect(tabPage(page, tab).getAttribute('aria-hidden')).resolves.not.toBe('true');
+    await expect(byTestId(page, 'class-tabs').count()).resolves.toBe(results ? 1 : 0);
+    await expect(byTestId(page, 'sponsor-logo').count()).resolves.toBe(results ? 1 : 0);
+    await expect(byTestId(page, 'app-title').count()).resolves.toBe(results ? 0 : 1);
+  }
+  // The class chosen on the results tab is still chosen after a visit elsewhere.
+  await byTestId(page, 'class-tab-J16').click();
+  await goToTab(page, 'news');
+  await goToTab(page, 'results');
+  await expect(byTestId(page, 'class-tab-J16').getAttribute('aria-selected')).resolves.toBe('true');
+});
+
+it('keeps the scroll position of a page that is left and come back to', async () => {
+  s = await launch();
+  const { page } = s;
+  await tabPage(page, 'news').getByText('Nyhet 0', { exact: true }).waitFor();
+  await tabPage(page, 'news').hover();
+  await page.mouse.wheel(0, 1500);
+  await page.waitForTimeout(300);
+  const before = await scrollTopOf(s, 'news');
+  expect(before).toBeGreaterThan(500);
+  await goToTab(page, 'calendar');
+  await goToTab(page, 'news');
+  await expect(scrollTopOf(s, 'news')).resolves.toBe(before);
+});
