@@ -20,4 +20,9 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // Node-side code (scripts, test harnesses) reads its environment at run time, not at build time.
+    files: ['scripts/**', 'e2e/**', 'test/**', 'app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

@@ -95,7 +95,12 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`http ${r.status()}: ${r.url()}`);
+  });
   page.on('console', (m) => {
+    // A failed resource load is reported twice; the response line above names its address.
+    if (m.text().startsWith('Failed to load resource')) return;
     if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
   });
   await page.goto(`${appUrl()}${options.path ?? '/'}`);
