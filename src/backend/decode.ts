@@ -1,5 +1,3 @@
-import { Timestamp } from 'firebase/firestore';
-
 import type {
   Athlete,
   CalendarEntry,
@@ -27,8 +25,21 @@ function attempt<T>(read: () => T): Decoded<T> {
   }
 }
 
-function isTimestamp(v: unknown): v is Timestamp {
-  return v instanceof Timestamp;
+type TimestampLike = { seconds: number; nanoseconds: number; toMillis(): number };
+
+/**
+ * Firestore hands timestamps over as its Timestamp class, while nested maps arrive as plain
+ * objects, so a value with Timestamp's methods can only be a stored timestamp. Checking the shape
+ * keeps this module free of the SDK, which loads only once the app connects.
+ */
+function isTimestamp(v: unknown): v is TimestampLike {
+  if (typeof v !== 'object' || v === null) return false;
+  const t = v as Partial<TimestampLike>;
+  return (
+    typeof t.toMillis === 'function' &&
+    Number.isSafeInteger(t.seconds) &&
+    Number.isInteger(t.nanoseconds)
+  );
 }
 
 /** Seconds × 1,000,000 plus nanoseconds ÷ 1,000, truncated. */

@@ -2,7 +2,7 @@ import { collection, doc, getDoc, orderBy, query, where, type Query } from 'fire
 
 import type { ClassLabel } from '@/config/settings';
 
-import { db } from './app';
+import { db } from './firestore';
 import { decodeRules } from './decode';
 import type { Decoded, Rules } from './types';
 

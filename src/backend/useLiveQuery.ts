@@ -3,9 +3,8 @@ import { useEffect, useState } from 'react';
 
 import type { ClassLabel } from '@/config/settings';
 
+import { backend } from './app';
 import { decodeAthlete, decodeCalendarEntry, decodeNews } from './decode';
-import { subscribeLive } from './liveQuery';
-import { calendarQuery, newsQuery, standingsQuery } from './queries';
 import type { Athlete, CalendarEntry, Decoded, LiveState, NewsItem, RawDoc } from './types';
 
 const WAITING = { kind: 'waiting' } as const;
@@ -24,7 +23,7 @@ export function useLiveQuery<T>(
     state: WAITING,
   });
   useEffect(
-    () => subscribeLive(makeQuery, decode, (state) => setCurrent({ key, state })),
+    () => backend().subscribeLive(makeQuery, decode, (state) => setCurrent({ key, state })),
     // The query is identified by its key; the functions are fixed per key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [key],
@@ -33,10 +32,10 @@ export function useLiveQuery<T>(
   return current.key === key ? current.state : WAITING;
 }
 
-export const useNews = (): LiveState<NewsItem> => useLiveQuery('news', newsQuery, decodeNews);
+export const useNews = (): LiveState<NewsItem> => useLiveQuery('news', () => backend().newsQuery(), decodeNews);
 
 export const useCalendar = (): LiveState<CalendarEntry> =>
-  useLiveQuery('calendar', calendarQuery, decodeCalendarEntry);
+  useLiveQuery('calendar', () => backend().calendarQuery(), decodeCalendarEntry);
 
 export const useStandings = (classLabel: ClassLabel | string): LiveState<Athlete> =>
-  useLiveQuery(`standings/${classLabel}`, () => standingsQuery(classLabel), decodeAthlete);
+  useLiveQuery(`standings/${classLabel}`, () => backend().standingsQuery(classLabel), decodeAthlete);

@@ -1,0 +1,36 @@
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
+
+import type { FirebaseOptionSet } from '@/config/settings';
+
+let app: FirebaseApp | undefined;
+let database: Firestore | undefined;
+
+function splitHost(hostPort: string): { host: string; port: number } {
+  const at = hostPort.lastIndexOf(':');
+  const port = Number(hostPort.slice(at + 1));
+  if (at <= 0 || !Number.isInteger(port)) {
+    throw new Error(`Firestore emulator address must be host:port, not "${hostPort}"`);
+  }
+  return { host: hostPort.slice(0, at), port };
+}
+
+/** Initialises the default backend app and its document database; a second call keeps the first. */
+export function connectFirestore(options: FirebaseOptionSet, emulatorHost?: string): FirebaseApp {
+  if (app) return app;
+  const created = initializeApp(options);
+  const db = initializeFirestore(created, {});
+  if (emulatorHost) {
+    const { host, port } = splitHost(emulatorHost);
+    connectFirestoreEmulator(db, host, port);
+  }
+  app = created;
+  database = db;
+  return created;
+}
+
+/** The document database of the default app; only valid once the backend is initialised. */
+export function db(): Firestore {
+  if (!database) throw new Error('The backend is not initialised yet');
+  return database;
+}
