@@ -1,0 +1,102 @@
+// Builds the static web app with `expo export`, with the EXPO_PUBLIC_* settings baked in.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { accessSync, constants, mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
+import path from 'node:path';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+const CACHE_ROOT = path.join(REPO_ROOT, 'node_modules', '.cache', 'vesmo-web-build');
+const CACHES_KEPT = 4;
+
+export interface BuildOptions {
+  /** Defaults to dist in the repository. */
+  outputDir?: string;
+  /** Throws the bundler cache away first. */
+  clear?: boolean;
+  /** Keeps expo's output back unless the build fails. */
+  quiet?: boolean;
+}
+
+export const DEFAULT_BUILD_ENV: Record<string, string> = {
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-vesmo-tind',
+};
+
+/**
+ * Metro caches transformed modules with EXPO_PUBLIC_* values already inlined and leaves those values out of
+ * its cache key, so a build with a new emulator port would reuse the old one. Each set of values therefore
+ * gets its own cache folder (Metro keeps its cache under the temp dir), and only the latest few are kept.
+ */
+function cacheDirFor(env: Record<string, string | undefined>): string {
+  const publicVars = Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => `${k}=${env[k] ?? ''}`);
+  const key = createHash('sha1').update(publicVars.join('\n')).digest('hex').slice(0, 16);
+  const dir = path.join(CACHE_ROOT, key);
+  mkdirSync(dir, { recursive: true });
+  const now = new Date();
+  utimesSync(dir, now, now);
+  const others = readdirSync(CACHE_ROOT)
+    .map((name) => path.join(CACHE_ROOT, name))
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  for (const stale of others.slice(CACHES_KEPT)) rmSync(stale, { recursive: true, force: true });
+  return dir;
+}
+
+function expoBin(): { command: string; args: string[] } {
+  const local = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+  try {
+    accessSync(local, constants.X_OK);
+    return { command: local, args: [] };
+  } catch {
+    return { command: 'npx', args: ['--no-install', 'expo'] };
+  }
+}
+
+/** Runs `expo export --platform web`; resolves with the output folder. */
+export function buildWeb(env: Record<string, string>, opts: BuildOptions = {}): Promise<string> {
+  const outputDir = path.resolve(REPO_ROOT, opts.outputDir ?? 'dist');
+  const childEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...env,
+    // The build must not reach for the network: no telemetry, no version checks.
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  childEnv.TMPDIR = cacheDirFor(childEnv);
+  const { command, args } = expoBin();
+  const fullArgs = [...args, 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (opts.clear) fullArgs.push('--clear');
+
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, fullArgs, {
+      cwd: REPO_ROOT,
+      env: childEnv,
+      stdio: opts.quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+    });
+    const output: string[] = [];
+    child.stdout?.on('data', (c: Buffer) => output.push(c.toString()));
+    child.stderr?.on('data', (c: Buffer) => output.push(c.toString()));
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (code === 0) return resolve(outputDir);
+      const tail = output.join('').trim().split('\n').slice(-40).join('\n');
+      reject(new Error(`expo export failed (${signal ?? `exit ${code}`})${tail ? `\n${tail}` : ''}`));
+    });
+  });
+}
+
+if (require.main === module) {
+  const env: Record<string, string> = { ...DEFAULT_BUILD_ENV };
+  for (const [k, v] of Object.entries(process.env)) if (k.startsWith('EXPO_PUBLIC_') && v !== undefined) env[k] = v;
+  const outputDir = process.argv.slice(2).find((a) => !a.startsWith('--'));
+  buildWeb(env, { clear: process.argv.includes('--clear'), outputDir }).then(
+    (dir) => console.log(`web app built into ${dir}`),
+    (err: Error) => {
+      console.error(err.message);
+      process.exit(1);
+    },
+  );
+}

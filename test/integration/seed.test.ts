@@ -1,0 +1,78 @@
+import { collection, getDocs, limit, orderBy, query } from 'firebase/firestore';
+
+import type { RestDocument } from '../../scripts/admin';
+import { buildDemoSeason, CLASSES, seedDemo } from '../../scripts/seed';
+import { adminFor, clientFirestore, emulatorHost, uniqueProjectId } from '../emulator';
+
+const projectId = uniqueProjectId('seed');
+const admin = adminFor(projectId);
+const now = new Date('2027-01-10T12:00:00Z');
+const imageBase = 'http://127.0.0.1:9/demo-images';
+
+beforeAll(async () => {
+  // Something to be cleared away: the seed must start from an empty project.
+  await admin.setDoc('news/leftover', { title: 'old' });
+  await seedDemo(emulatorHost(), projectId, { now, imageBase });
+});
+
+const kind = (d: RestDocument, field: string) => Object.keys(d.fields?.[field] ?? {})[0];
+
+test('the same clock gives the same season', () => {
+  expect(buildDemoSeason({ now, imageBase })).toEqual(buildDemoSeason({ now, imageBase }));
+});
+
+test('news: ten items, the newest minutes old, older ones spread over weeks, readable by the app', async () => {
+  expect(await admin.getDoc('news/leftover')).toBeNull();
+  const client = clientFirestore(projectId);
+  try {
+    const snap = await getDocs(query(collection(client.db, 'news'), orderBy('time', 'desc'), limit(20)));
+    expect(snap.size).toBe(10);
+    const times = snap.docs.map((d) => d.get('time').toDate().getTime() as number);
+    expect(now.getTime() - times[0]!).toBeLessThan(30 * 60_000);
+    expect(now.getTime() - times[9]!).toBeGreaterThan(14 * 24 * 3600_000);
+    const first = snap.docs[0]!.data();
+    expect(Object.keys(first).sort()).toEqual(['author', 'link', 'time', 'title', 'txt', 'url']);
+    expect(snap.docs.map((d) => d.get('url'))).toContain(`${imageBase}/news-1.png`);
+    expect(snap.docs.some((d) => d.get('link') === '')).toBe(true);
+    expect(snap.docs.some((d) => String(d.get('txt')).includes('\n\n'))).toBe(true);
+  } finally {
+    await client.close();
+  }
+});
+
+test('calendar: twenty entries around now, with both number kinds and missing txt', async () => {
+  const docs = await admin.listDocs('calendar');
+  expect(docs).toHaveLength(20);
+  const times = docs.map((d) => Date.parse((d.fields!.time as { timestampValue: string }).timestampValue));
+  expect(times.filter((t) => t < now.getTime()).length).toBeGreaterThan(3);
+  expect(times.filter((t) => t > now.getTime()).length).toBeGreaterThan(3);
+  expect(new Set(docs.map((d) => kind(d, 'type')))).toEqual(new Set(['integerValue', 'doubleValue']));
+  expect(docs.some((d) => d.fields!.txt === undefined)).toBe(true);
+  expect(docs.some((d) => (d.fields!.subHeader as { stringValue: string }).stringValue === '')).toBe(true);
+});
+
+test.each(CLASSES)('%s: 15 to 30 athletes with 5 to 8 races each', async (classId) => {
+  const docs = await admin.listDocs(classId);
+  expect(docs.length).toBeGreaterThanOrEqual(15);
+  expect(docs.length).toBeLessThanOrEqual(30);
+  for (const d of docs) {
+    const races = (d.fields!.races as { mapValue: { fields: Record<string, unknown> } }).mapValue.fields;
+    expect(Object.keys(races).length).toBeGreaterThanOrEqual(5);
+    expect(Object.keys(races).length).toBeLessThanOrEqual(8);
+  }
+});
+
+test('results include ties, double totals, a half point and athletes without points', async () => {
+  const all = (await Promise.all(CLASSES.map((c) => admin.listDocs(c)))).flat();
+  const points = all.map((d) => Number(Object.values(d.fields!.points!)[0]));
+  expect(points.filter((p) => p === 0).length).toBeGreaterThanOrEqual(2);
+  expect(points).toContain(12.5);
+  expect(all.some((d) => (d.fields!.points as { doubleValue?: number }).doubleValue === 40)).toBe(true);
+  expect(new Set(points).size).toBeLessThan(points.length - 2);
+  expect(all.some((d) => kind(d, 'points') === 'integerValue')).toBe(true);
+});
+
+test('config/rules holds the scoring rules in Norwegian', async () => {
+  const rules = await admin.getDoc('config/rules');
+  expect((rules?.fields?.txt as { stringValue: string }).stringValue).toMatch(/fem beste/);
+});
