@@ -1,12 +1,63 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { AppText } from '@/theme/text';
+import { useNews, type NewsItem } from '@/backend';
+import type { RootStackParamList } from '@/navigation/types';
 
-/** The news tab. */
+import { FeedElement, type FeedDetailParams } from './FeedElement';
+import { InfoCard } from './InfoCard';
+
+const keyExtractor = (item: NewsItem) => item.id;
+
+/** The news tab: every news item, newest first, with the welcome card above the first one. */
 export function Feed() {
+  const news = useNews();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const open = useCallback(
+    (params: FeedDetailParams) => navigation.navigate('FeedDetail', params),
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<NewsItem>>(
+    ({ item, index }) =>
+      index === 0 ? (
+        <View testID="feed-first-row">
+          <InfoCard />
+          <FeedElement item={item} onOpen={open} />
+        </View>
+      ) : (
+        <FeedElement item={item} onOpen={open} />
+      ),
+    [open],
+  );
+
   return (
-    <View testID="feed" style={{ flex: 1 }}>
-      <AppText>Nyheter</AppText>
+    <View testID="feed" style={styles.page}>
+      {/* No news and a failed query look the same as waiting: the list has nothing to show yet. */}
+      {news.kind === 'waiting' || news.items.length === 0 ? (
+        <View style={styles.centred} testID="feed-progress">
+          <ActivityIndicator size="large" />
+        </View>
+      ) : (
+        <FlatList
+          testID="feed-list"
+          data={news.items}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          removeClippedSubviews={Platform.OS !== 'web'}
+        />
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

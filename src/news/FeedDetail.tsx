@@ -1,5 +1,89 @@
-import type { RootScreenProps } from '@/navigation/types';
+import type { ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
 
-export function FeedDetailScreen(_props: RootScreenProps<'FeedDetail'>) {
-  return null;
+import { openLinkIfPossible, type Launcher } from '@/about/openLink';
+import type { RootScreenProps } from '@/navigation/types';
+import { AppText, DeviceTextScale } from '@/theme/text';
+import { barColor, fixed } from '@/theme/theme';
+
+import type { FeedDetailParams } from './FeedElement';
+import { fitWidth, type Size } from './imageSize';
+import { SharedImage } from './SharedImage';
+
+/** The picture at its own size; until it has loaded it holds a page-wide 16:9 space. */
+function DetailImage({ url }: { url: string }) {
+  const { width: pageWidth } = useWindowDimensions();
+  const [natural, setNatural] = useState<Size | null>(null);
+  const size = natural ? fitWidth(natural, pageWidth) : { width: pageWidth, height: (pageWidth * 9) / 16 };
+  return (
+    <SharedImage
+      tag={url}
+      testID="feed-detail-image"
+      style={[styles.image, size]}
+      onLoad={(e: ImageLoadEventData) => setNatural({ width: e.source.width, height: e.source.height })}
+      // A picture that cannot load takes no room, so the text moves up to the app bar.
+      onError={() => setNatural({ width: 0, height: 0 })}
+    />
+  );
 }
+
+type Props = FeedDetailParams & { onBack: () => void; launcher?: Launcher };
+
+/** One news item in full, from the texts its card handed over; it reads nothing itself. */
+export function FeedDetail({ txt, title, time, url, author, link, onBack, launcher }: Props) {
+  return (
+    <View style={styles.page} testID="feed-detail">
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction onPress={onBack} testID="feed-detail-back" />
+      </Appbar.Header>
+      <ScrollView testID="feed-detail-scroll" contentContainerStyle={styles.content}>
+        <DetailImage url={url} />
+        <View style={styles.text}>
+          <AppText style={styles.title} testID="feed-detail-title">
+            {title}
+          </AppText>
+          <AppText style={styles.author}>{author}</AppText>
+          <AppText style={styles.age} testID="feed-detail-age">
+            {time}
+          </AppText>
+          <View style={styles.divider} />
+          <AppText testID="feed-detail-body">{txt}</AppText>
+        </View>
+        {link !== '' && (
+          <Button
+            mode="contained"
+            style={styles.button}
+            testID="feed-detail-link"
+            onPress={() => void openLinkIfPossible(link, launcher)}
+          >
+            Se mer
+          </Button>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The page stack's news detail page; it follows the device's font size again. */
+export function FeedDetailScreen({ route, navigation }: RootScreenProps<'FeedDetail'>) {
+  return (
+    <DeviceTextScale>
+      <FeedDetail {...route.params} onBack={() => navigation.goBack()} />
+    </DeviceTextScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: barColor },
+  content: { paddingBottom: 24 },
+  image: { alignSelf: 'center' },
+  text: { marginHorizontal: 20, marginTop: 8, alignItems: 'flex-start' },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  author: { fontSize: 13 },
+  age: { fontSize: 10 },
+  divider: { alignSelf: 'stretch', height: 0.5, backgroundColor: fixed.grey, marginVertical: 8 },
+  button: { alignSelf: 'center', marginTop: 16 },
+});

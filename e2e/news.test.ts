@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+
+import {
+  byTestId,
+  imageBase,
+  launch,
+  resetData,
+  tabPage,
+  ts,
+  write,
+  writeMany,
+  type Session,
+} from './harness';
+
+jest.setTimeout(120_000);
+
+const MINUTE = 60_000;
+const LONG_BODY = Array.from(
+  { length: 12 },
+  (_, i) => `Avsnitt ${i + 1}: rennet gikk i fint føre, og alle løperne kom trygt i mål på stadion.`,
+).join('\n');
+
+type NewsSpec = { id: string; title: string; ago: number; txt?: string; link?: string; image?: number };
+
+const newsFields = (n: NewsSpec) => ({
+  time: ts(new Date(Date.now() - n.ago)),
+  title: n.title,
+  txt: n.txt ?? `Kort tekst om ${n.title}.`,
+  url: `${imageBase()}/news-${n.image ?? 1}.png`,
+  author: 'Redaksjonen',
+  link: n.link ?? '',
+});
+
+const news = (page: Page) => tabPage(page, 'news');
+
+/** The ids of the mounted news cards, in the order they stand on the page. */
+const cardOrder = (page: Page) =>
+  news(page)
+    .locator('[data-testid^="news-card-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.slice('news-card-'.length)));
+
+const listScrollTop = (page: Page) => byTestId(page, 'feed-list').evaluate((el) => el.scrollTop);
+
+let s: Session | undefined;
+
+beforeEach(async () => {
+  await resetData();
+});
+
+afterEach(async () => {
+  const session = s;
+  s = undefined;
+  if (!session) return;
+  expect(session.problems).toEqual([]);
+  await session.close();
+});
+
+it('lists the news newest first with their ages, the welcome card above the first card', async () => {
+  await writeMany(
+    [
+      { id: 'uke', title: 'Sesongstart', ago: 3 * 24 * 60 * MINUTE, txt: LONG_BODY },
+      { id: 'fersk', title: 'Påmelding åpen', ago: 5 * MINUTE },
+      { id: 'morgen', title: 'Sprint i dag', ago: 2 * 60 * MINUTE, image: 2 },
+    ].map((n) => ({ path: `news/${n.id}`, fields: newsFields(n) })),
+  );
+  s = await launch();
+  const { page } = s;
+  await byTestId(page, 'info-card').waitFor();
+
+  expect(await cardOrder(page)).toEqual(['fersk', 'morgen', 'uke']);
+  expect(await byTestId(page, 'news-age-fersk').textContent()).toBe('5 minutter siden');
+  expect(await byTestId(page, 'news-age-morgen').textContent()).toBe('2 timer siden');
+  expect(await byTestId(page, 'news-age-uke').textContent()).toBe('3 dager siden');
+
+  const firstRow = byTestId(page, 'feed-first-row');
+  expect(await firstRow.locator('[data-testid="info-card"]').count()).toBe(1);
+  const welcome = (await byTestId(page, 'info-card').boundingBox())!;
+  const first = (await byTestId(page, 'news-card-fersk').boundingBox())!;
+  expect(welcome.y + welcome.height).toBeLessThanOrEqual(first.y + 1);
+  expect(await byTestId(page, 'info-card').textContent()).toContain('Velkommen til Fjorvel langrennscup!');
+
+  // The long body is clamped to three lines on the card.
+  const clamp = await byTestId(page, 'news-body-uke').evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      lines: style.webkitLineClamp,
+      height: el.getBoundingClientRect().height,
+      font: parseFloat(style.fontSize),
+    };
+  });
+  expect(clamp.lines).toBe('3');
+  expect(clamp.height).toBeGreaterThan(2 * clamp.font);
+  expect(clamp.height).toBeLessThan(4 * 1.5 * clamp.font);
+
+  // Pictures have real height on the web too.
+  const picture = (await byTestId(page, 'news-card-morgen').locator('img').first().boundingBox())!;
+  expect(picture.height).toBeGreaterThan(100);
+  await page.screenshot({ path: '/tmp/news-feed.png' });
+});
+
+it('"OK" hides the welcome card at once and it stays hidden after a reload', async () => {
+  await write('news/a', newsFields({ id: 'a', title: 'Eneste sak', ago: 10 * MINUTE }));
+  s = await launch();
+  const { page } = s;
+  await byTestId(page, 'info-card-ok').click();
+  expect(await byTestId(page, 'info-card').count()).toBe(0);
+  await byTestId(page, 'news-card-a').waitFor();
+  await page.waitForFunction(() => window.localStorage.getItem('infoCardVisible') === 'false');
+
+  await page.reload();
+  await byTestId(page, 'news-card-a').waitFor();
+  // Give the preference read time to answer; the card must not come back.
+  await page.waitForTimeout(500);
+  expect(await byTestId(page, 'info-card').count()).toBe(0);
+  expect(await cardOrder(page)).toEqual(['a']);
+});
+
+it('a tap opens the full item, "Se mer" only for linked items, and back keeps the list where it was', async () => {
+  const items: NewsSpec[] = Array.from({ length: 14 }, (_, i) => ({
+    id: `n${String(i).padStart(2, '0')}`,
+    title: `Nyhet ${i}`,
+    ago: (i + 1) * 60 * MINUTE,
+    image: (i % 10) + 1,
+    txt: i === 6 ? LONG_BODY : undefined,
+    link: i === 6 ? 'https://vesmo.invalid/sak-6' : '',
+  }));
+  await writeMany(items.map((n) => ({ path: `news/${n.id}`, fields: newsFields(n) })));
+  s = await launch();
+  const { page } = s;
+  await page.evaluate(() => {
+    const w = window as Window & { opened?: unknown[] };
+    w.opened = [];
+    w.open = (url?: string | URL) => {
+      w.opened!.push(String(url));
+      return null;
+    };
+  });
+  await byTestId(page, 'news-card-n00').waitFor();
+
+  await byTestId(page, 'news-card-n06').scrollIntoViewIfNeeded();
+  const scrolled = await listScrollTop(page);
+  expect(scrolled).toBeGreaterThan(500);
+  await byTestId(page, 'news-title-n06').click();
+
+  const detail = byTestId(page, 'feed-detail');
+  await detail.waitFor();
+  expect(await byTestId(page, 'feed-detail-title').textContent()).toBe('Nyhet 6');
+  expect(await byTestId(page, 'feed-detail-age').textContent()).toBe('7 timer siden');
+  expect(await byTestId(page, 'feed-detail-body').innerText()).toBe(LONG_BODY);
+  await page.screenshot({ path: '/tmp/news-detail.png' });
+  const seMer = byTestId(page, 'feed-detail-link');
+  expect(await seMer.textContent()).toBe('Se mer');
+  await seMer.click();
+  await page.waitForFunction(() => ((window as Window & { opened?: unknown[] }).opened ?? []).length > 0);
+  expect(await page.evaluate(() => (window as Window & { opened?: unknown[] }).opened)).toEqual([
+    'https://vesmo.invalid/sak-6',
+  ]);
+
+  await byTestId(page, 'feed-detail-back').click();
+  await detail.waitFor({ state: 'detached' });
+  expect(Math.abs((await listScrollTop(page)) - scrolled)).toBeLessThanOrEqual(1);
+  expect(await byTestId(page, 'news-card-n06').isVisible()).toBe(true);
+
+  await byTestId(page, 'news-title-n07').click();
+  await detail.waitFor();
+  expect(await byTestId(page, 'feed-detail-title').textContent()).toBe('Nyhet 7');
+  expect(await byTestId(page, 'feed-detail-link').count()).toBe(0);
+  await byTestId(page, 'feed-detail-back').click();
+  await detail.waitFor({ state: 'detached' });
+});
+
+it('with 2,000 news items mounts only the cards near the viewport', async () => {
+  const docs = Array.from({ length: 2000 }, (_, i) => ({
+    path: `news/m${String(i).padStart(4, '0')}`,
+    fields: newsFields({ id: `${i}`, title: `Sak ${i}`, ago: (i + 1) * MINUTE, image: (i % 10) + 1 }),
+  }));
+  await writeMany(docs);
+  s = await launch();
+  const { page } = s;
+  await byTestId(page, 'news-card-m0000').waitFor();
+  const atTop = await cardOrder(page);
+  expect(atTop[0]).toBe('m0000');
+  expect(atTop.length).toBeLessThanOrEqual(40);
+
+  // Scrolled the way a reader does: the list measures rows as they come and grows its content.
+  const box = (await byTestId(page, 'feed-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const reached = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="news-card-m"]')).some(
+        (el) => Number(el.getAttribute('data-testid')!.slice('news-card-m'.length)) >= 50,
+      ),
+    );
+  for (let i = 0; i < 60 && !(await reached()); i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(100);
+  }
+  expect(await reached()).toBe(true);
+  // The list keeps its first batch mounted for a quick return to the top; the rest follow the window.
+  const further = await cardOrder(page);
+  const far = further.filter((id) => Number(id.slice(1)) >= 50);
+  expect(far.length).toBeGreaterThan(0);
+  expect(further.length).toBeLessThanOrEqual(48);
+});

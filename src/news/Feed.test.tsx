@@ -1,0 +1,58 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import type { LiveState, NewsItem } from '@/backend';
+
+import { renderWithProviders } from '../../test/render';
+
+import { Feed } from './Feed';
+
+jest.mock('@/backend', () => ({ useNews: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const useNews = jest.mocked((require('@/backend') as typeof import('@/backend')).useNews);
+
+const item = (i: number): NewsItem => ({
+  id: `n${i}`,
+  time: 1_700_000_000_000_000 - i * 3_600_000_000,
+  title: `Nyhet ${i}`,
+  txt: 'Tekst',
+  url: `https://example.test/${i}.png`,
+  author: 'Redaksjonen',
+  link: '',
+});
+
+const show = async (state: LiveState<NewsItem>) => {
+  useNews.mockReturnValue(state);
+  renderWithProviders(<Feed />);
+  await act(async () => {});
+};
+
+const cardIds = () =>
+  screen.queryAllByTestId(/^news-card-/).map((el) => (el.props as { testID: string }).testID);
+
+describe('Feed', () => {
+  it.each<[string, LiveState<NewsItem>]>([
+    ['no result set yet', { kind: 'waiting' }],
+    ['an empty result set', { kind: 'ready', items: [] }],
+  ])('shows only the progress indicator for %s', async (_name, state) => {
+    await show(state);
+    expect(screen.getByTestId('feed-progress')).toBeTruthy();
+    expect(screen.queryByTestId('feed-list')).toBeNull();
+    expect(screen.queryByTestId('info-card')).toBeNull();
+  });
+
+  it('lists the cards in delivery order with the welcome card inside row 0 only', async () => {
+    await show({ kind: 'ready', items: [item(2), item(0), item(1)] });
+    expect(cardIds()).toEqual(['news-card-n2', 'news-card-n0', 'news-card-n1']);
+    const first = screen.getByTestId('feed-first-row');
+    expect(within(first).getByTestId('info-card')).toBeTruthy();
+    expect(within(first).getByTestId('news-card-n2')).toBeTruthy();
+    expect(screen.getAllByTestId('info-card')).toHaveLength(1);
+  });
+
+  it('mounts only the first rows of a long list', async () => {
+    await show({ kind: 'ready', items: Array.from({ length: 2000 }, (_, i) => item(i)) });
+    const mounted = cardIds().length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(20);
+  });
+});

@@ -1,0 +1,51 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { NewsItem } from '@/backend';
+
+import { renderWithProviders } from '../../test/render';
+
+import { FeedElement } from './FeedElement';
+
+const NOW_MS = 1_700_000_000_000;
+const item: NewsItem = {
+  id: 'n1',
+  time: (NOW_MS - 5 * 60_000) * 1000,
+  title: 'Sprint på Vesmo',
+  txt: 'Første linje\nandre linje\ntredje linje\nfjerde linje',
+  url: 'https://example.test/news-1.png',
+  author: 'Kari',
+  link: 'https://example.test/sak',
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('FeedElement', () => {
+  it('shows title, author and the age at render, with the body cut to three lines', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW_MS);
+    renderWithProviders(<FeedElement item={item} onOpen={jest.fn()} />);
+    expect(screen.getByText('Sprint på Vesmo')).toBeTruthy();
+    expect(screen.getByText('Kari')).toBeTruthy();
+    expect(screen.getByTestId('news-age-n1')).toHaveTextContent('5 minutter siden');
+    const body = screen.getByTestId('news-body-n1');
+    expect(body).toHaveTextContent(item.txt);
+    expect(body.props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
+  });
+
+  it('hands the detail page the six texts with the age of the moment of the tap', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(NOW_MS);
+    const onOpen = jest.fn();
+    renderWithProviders(<FeedElement item={item} onOpen={onOpen} />);
+    now.mockReturnValue(NOW_MS + 2 * 3_600_000);
+    fireEvent.press(screen.getByText('Sprint på Vesmo'));
+    expect(onOpen).toHaveBeenCalledWith({
+      txt: item.txt,
+      title: item.title,
+      time: '2 timer siden',
+      url: item.url,
+      author: item.author,
+      link: item.link,
+    });
+    // The card itself keeps the text it was built with.
+    expect(screen.getByTestId('news-age-n1')).toHaveTextContent('5 minutter siden');
+  });
+});

@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, TouchableRipple } from 'react-native-paper';
+
+import type { NewsItem } from '@/backend';
+import type { RootStackParamList } from '@/navigation/types';
+import { AppText } from '@/theme/text';
+import { themeColors } from '@/theme/theme';
+
+import { NoMessages, format, setLocaleMessages } from './relativeTime';
+import { SharedImage } from './SharedImage';
+
+export type FeedDetailParams = RootStackParamList['FeedDetail'];
+
+/** The card's picture: the full width of the card, rounded, in the shared-element wrapper. */
+export function buildImage(url: string) {
+  return <SharedImage tag={url} style={styles.image} />;
+}
+
+/** The six texts the detail page is made from; the age is the one of this very moment. */
+export function detailParams(item: NewsItem, now?: number): FeedDetailParams {
+  return {
+    txt: item.txt,
+    title: item.title,
+    time: format(item.time, now),
+    url: item.url,
+    author: item.author,
+    link: item.link,
+  };
+}
+
+type Props = { item: NewsItem; onOpen: (params: FeedDetailParams) => void };
+
+/** One news card. Its age is worked out when it renders and is not refreshed by a timer. */
+export const FeedElement = memo(function FeedElement({ item, onOpen }: Props) {
+  setLocaleMessages('no', new NoMessages());
+  const age = format(item.time);
+  return (
+    <Card elevation={4} style={styles.card} testID={`news-card-${item.id}`}>
+      <TouchableRipple
+        onPress={() => onOpen(detailParams(item))}
+        style={styles.touch}
+        borderless
+        accessibilityRole="button"
+      >
+        <View style={styles.column}>
+          <AppText style={styles.title} testID={`news-title-${item.id}`}>
+            {item.title}
+          </AppText>
+          {buildImage(item.url)}
+          <AppText numberOfLines={3} ellipsizeMode="tail" testID={`news-body-${item.id}`}>
+            {item.txt}
+          </AppText>
+          <AppText style={styles.author}>{item.author}</AppText>
+          <AppText testID={`news-age-${item.id}`}>{age}</AppText>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { margin: 4, borderRadius: 8, backgroundColor: themeColors.card },
+  touch: { borderRadius: 8 },
+  column: { padding: 8, gap: 4 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  image: { width: '100%', aspectRatio: 16 / 9, borderRadius: 4 },
+  author: { fontSize: 12, fontWeight: 'bold' },
+});

@@ -1,0 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, List } from 'react-native-paper';
+
+import { AppText, useTextScaleFixed } from '@/theme/text';
+import { fixed, themeColors } from '@/theme/theme';
+
+import { DISMISSED, INFO_CARD_KEY, visibleFromStored } from './infoCardPreference';
+import { WELCOME_TEXT } from './welcomeText';
+
+/** Hides the card at once and stores the choice in the background; a failed write is let go. */
+function dismissCard(setVisible: (visible: boolean) => void): void {
+  setVisible(false);
+  try {
+    AsyncStorage.setItem(INFO_CARD_KEY, DISMISSED).catch(() => undefined);
+  } catch {
+    // The card stays hidden for this run even when the store refuses the write.
+  }
+}
+
+/** The welcome card above the first news card, until the user presses "OK". */
+export function InfoCard() {
+  // Hidden until the preference has answered, so a dismissed card never flashes up.
+  const [visible, setVisible] = useState(false);
+  const fixedScale = useTextScaleFixed();
+
+  useEffect(() => {
+    let live = true;
+    Promise.resolve()
+      .then(() => AsyncStorage.getItem(INFO_CARD_KEY))
+      .then(
+        (stored) => {
+          if (live) setVisible(visibleFromStored(stored));
+        },
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onOk = useCallback(() => dismissCard(setVisible), []);
+
+  if (!visible) return null;
+  return (
+    <Card testID="info-card" elevation={4} style={styles.card}>
+      <List.Item
+        left={() => (
+          <View style={styles.icon}>
+            <MaterialIcons name="sentiment-very-satisfied" size={24} color={fixed.textDim} />
+          </View>
+        )}
+        title={() => <AppText style={styles.title}>Velkommen til Fjorvel langrennscup!</AppText>}
+        description={() => <AppText style={styles.subtitle}>{WELCOME_TEXT}</AppText>}
+      />
+      <View style={styles.actions}>
+        <Button
+          testID="info-card-ok"
+          mode="text"
+          onPress={onOk}
+          maxFontSizeMultiplier={fixedScale ? 1 : undefined}
+        >
+          OK
+        </Button>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 4, borderRadius: 8, backgroundColor: themeColors.card },
+  icon: { paddingHorizontal: 8, paddingTop: 2 },
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 14, color: fixed.textDim },
+  actions: { alignItems: 'center', paddingBottom: 4 },
+});
