@@ -1,5 +1,151 @@
-import type { RootScreenProps } from '@/navigation/types';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function EventDetailScreen(_props: RootScreenProps<'EventDetail'>) {
-  return null;
+import { openLinkDirect } from '@/about/openLink';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
+import { fixed, themeColors } from '@/theme/theme';
+import { AppText } from '@/theme/text';
+
+import { readableOn } from './contrast';
+import { detailDate } from './dates';
+
+export const EXPANDED_HEIGHT = 150;
+export const TOOLBAR_HEIGHT = 56;
+const COLLAPSE_RANGE = EXPANDED_HEIGHT - TOOLBAR_HEIGHT;
+
+type Props = RootStackParamList['EventDetail'] & {
+  onBack: () => void;
+  openLink?: (url: string) => Promise<void>;
+};
+
+const BackIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="arrow-back" size={size} color={color} />
+);
+
+export function EventDetailScreen({ route, navigation }: RootScreenProps<'EventDetail'>) {
+  return <EventDetail {...route.params} onBack={() => navigation.goBack()} />;
 }
+
+/** One event in full, under a header in the event's colour that collapses as the body scrolls. */
+export function EventDetail({
+  time,
+  title,
+  subHeader,
+  txt,
+  link,
+  color,
+  typeTxt,
+  onBack,
+  openLink = openLinkDirect,
+}: Props) {
+  const date = detailDate(time);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const foreground = readableOn(color);
+
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const { headerHeight, titleScale, onScroll } = useMemo(
+    () => ({
+      headerHeight: scrollY.interpolate({
+        inputRange: [0, COLLAPSE_RANGE],
+        outputRange: [EXPANDED_HEIGHT + insets.top, TOOLBAR_HEIGHT + insets.top],
+        extrapolate: 'clamp',
+      }),
+      titleScale: scrollY.interpolate({
+        inputRange: [0, COLLAPSE_RANGE],
+        outputRange: [1.5, 1],
+        extrapolate: 'clamp',
+      }),
+      // Height is a layout property, which the native driver cannot animate.
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+    }),
+    [scrollY, insets.top],
+  );
+
+  return (
+    <View style={styles.page} testID="event-detail">
+      <Animated.ScrollView
+        testID="event-detail-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={[styles.body, { paddingTop: EXPANDED_HEIGHT + insets.top }]}
+      >
+        <View style={styles.facts}>
+          <AppText style={[styles.fact, styles.subHeader]} testID="event-detail-subheader">
+            {subHeader}
+          </AppText>
+          <AppText style={styles.fact} testID="event-detail-date">
+            {date}
+          </AppText>
+          {typeTxt !== null && (
+            <AppText style={styles.fact} testID="event-detail-type">
+              {typeTxt}
+            </AppText>
+          )}
+        </View>
+        <AppText style={styles.description} testID="event-detail-description">
+          {txt}
+        </AppText>
+        {link !== '' && (
+          <Button
+            mode="contained"
+            buttonColor={color}
+            textColor={fixed.white}
+            uppercase={false}
+            style={styles.button}
+            onPress={() => void openLink(link)}
+            testID="event-detail-link"
+          >
+            Se mer
+          </Button>
+        )}
+      </Animated.ScrollView>
+
+      <Animated.View
+        style={[styles.header, { height: headerHeight, paddingTop: insets.top, backgroundColor: color }]}
+        testID="event-detail-header"
+      >
+        <View style={styles.titleBand} pointerEvents="none">
+          <Animated.View style={[styles.titleBox, { width: width / 2, transform: [{ scale: titleScale }] }]}>
+            <AppText style={[styles.title, { color: foreground }]} testID="event-detail-title">
+              {title}
+            </AppText>
+          </Animated.View>
+        </View>
+        <IconButton
+          icon={BackIcon}
+          iconColor={foreground}
+          containerColor="transparent"
+          onPress={onBack}
+          accessibilityLabel="Tilbake"
+          testID="event-detail-back"
+          style={[styles.back, { top: insets.top }]}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColors.page },
+  body: { alignItems: 'center' },
+  facts: { marginTop: 15, alignItems: 'center' },
+  fact: { fontSize: 18, lineHeight: 24, fontWeight: 'normal' },
+  // An empty sub-heading still takes its line.
+  subHeader: { minHeight: 24 },
+  // Its bottom margin is also the button's space above.
+  description: { margin: 20 },
+  button: { marginBottom: 30 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  // Like a collapsing toolbar's title: it sits 16 above the header's bottom edge and grows
+  // from there, so extra lines of a long title go upwards.
+  titleBand: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingBottom: 16 },
+  titleBox: { transformOrigin: 'bottom' },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  back: { position: 'absolute', left: 0, margin: 10 },
+});

@@ -1,0 +1,215 @@
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  byTestId,
+  goToTab,
+  int,
+  launch,
+  resetData,
+  str,
+  tabPage,
+  ts,
+  write,
+  writeMany,
+  type Session,
+} from './harness';
+
+jest.setTimeout(120_000);
+
+// The browser's clock is held here so that past and upcoming are known; the run uses TZ=Europe/Oslo.
+const NOW = new Date('2025-12-27T12:00:00+01:00');
+
+const osloDay = (isoDay: string) => new Date(`${isoDay}T10:00:00+01:00`);
+
+const PAST_DAYS = ['2025-10-05', '2025-10-19', '2025-11-02', '2025-11-16', '2025-11-30', '2025-12-10', '2025-12-20'];
+/** Every Monday from 5 January to the end of June 2026. */
+const UPCOMING_DAYS = Array.from({ length: 26 }, (_, i) =>
+  new Date(Date.UTC(2026, 0, 5 + 7 * i)).toISOString().slice(0, 10),
+);
+
+const event = (day: string, fields: Record<string, ReturnType<typeof str>> = {}) => ({
+  path: `calendar/ev-${day}`,
+  fields: {
+    time: ts(osloDay(day)),
+    type: int(0),
+    title: str(`Renn ${day}`),
+    subHeader: str(''),
+    link: str(''),
+    ...fields,
+  },
+});
+
+// Seven past events in October, November and December, and the first upcoming one on
+// 5 January: four headers and seven rows come before it, so the list opens at 78 × 11.
+const EXPECTED_OFFSET = 78 * 11;
+
+let s: Session | undefined;
+
+afterEach(async () => {
+  if (!s) return;
+  const problems = s.problems;
+  await s.close();
+  s = undefined;
+  expect(problems).toEqual([]);
+});
+
+/** A session whose page believes it is NOW, from its very first script on. */
+async function launchAtNow(): Promise<Session> {
+  const session = await launch();
+  await session.page.clock.setFixedTime(NOW);
+  await session.page.reload();
+  await byTestId(session.page, 'home').waitFor({ timeout: 30_000 });
+  return session;
+}
+
+const calendar = (page: Page) => tabPage(page, 'calendar');
+const inCalendar = (page: Page, id: string) => calendar(page).locator(`[data-testid="${id}"]`);
+
+const opacity = (l: Locator) => l.evaluate((el) => Number(getComputedStyle(el).opacity));
+
+/** The list's scroll container and where an element sits in its content, in CSS pixels. */
+async function listGeometry(page: Page, rowId: string) {
+  return inCalendar(page, 'calendar-list').evaluate((list, id) => {
+    const row = list.querySelector(`[data-testid="${id}"]`);
+    const top = row ? row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop : NaN;
+    return {
+      scrollTop: list.scrollTop,
+      maxScroll: list.scrollHeight - list.clientHeight,
+      clientHeight: list.clientHeight,
+      rowTop: top,
+    };
+  }, rowId);
+}
+
+describe('calendar list', () => {
+  beforeAll(async () => {
+    await resetData();
+    await writeMany([
+      ...PAST_DAYS.map((d) => event(d)),
+      event('2026-01-05', {
+        title: str('Nyttårsrennet'),
+        subHeader: str('Sjusjøen'),
+        txt: str('Fellesstart for alle klasser.'),
+        link: str('https://example.org/nyttar'),
+      }),
+      ...UPCOMING_DAYS.slice(1).map((d, i) => event(d, i % 2 ? { subHeader: str('Sprint') } : {})),
+    ]);
+  });
+
+  it('puts headers before each month, dims the past and marks the next event', async () => {
+    s = await launchAtNow();
+    const { page } = s;
+    await goToTab(page, 'calendar');
+    await inCalendar(page, 'calendar-row-ev-2026-01-05').waitFor();
+
+    await expect(inCalendar(page, 'calendar-month-ev-2025-11-02').textContent()).resolves.toBe('Novemeber');
+    const januar = inCalendar(page, 'calendar-month-ev-2026-01-05');
+    await expect(januar.textContent()).resolves.toBe('Januar');
+    // No header between two events of one month.
+    await expect(inCalendar(page, 'calendar-month-ev-2025-10-19').count()).resolves.toBe(0);
+
+    const dimmed = [
+      inCalendar(page, 'calendar-month-ev-2025-12-10'),
+      inCalendar(page, 'calendar-row-ev-2025-12-20'),
+      januar,
+    ];
+    for (const l of dimmed) await expect(opacity(l)).resolves.toBeCloseTo(0.7, 5);
+    const opaque = [inCalendar(page, 'calendar-row-ev-2026-01-05'), inCalendar(page, 'calendar-row-ev-2026-01-12')];
+    for (const l of opaque) await expect(opacity(l)).resolves.toBe(1);
+
+    const markers = calendar(page).locator('[data-testid="next-event-marker"]');
+    await expect(markers.count()).resolves.toBe(1);
+    await expect(
+      inCalendar(page, 'calendar-row-ev-2026-01-05').locator('[data-testid="next-event-marker"]').count(),
+    ).resolves.toBe(1);
+    await expect(inCalendar(page, 'calendar-event-ev-2026-01-05').textContent()).resolves.toBe(
+      '05.01.26NyttårsrennetSjusjøen',
+    );
+    await page.screenshot({ path: '/tmp/calendar-list.png' });
+  });
+
+  it('opens scrolled by the offset even though the tab was hidden at start, and keeps the position later', async () => {
+    s = await launchAtNow();
+    const { page } = s;
+    // The home page opens on the news tab; the hidden calendar lays itself out meanwhile.
+    await expect(tabPage(page, 'calendar').getAttribute('aria-hidden')).resolves.toBe('true');
+    await inCalendar(page, 'calendar-row-ev-2026-01-05').waitFor({ state: 'attached' });
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="page-calendar"] [data-testid="calendar-list"]')?.scrollTop ?? 0) > 0,
+    );
+    await goToTab(page, 'calendar');
+
+    const opened = await listGeometry(page, 'calendar-row-ev-2026-01-05');
+    expect(opened.maxScroll).toBeGreaterThan(EXPECTED_OFFSET);
+    expect(opened.scrollTop).toBeCloseTo(EXPECTED_OFFSET, 0);
+    // The offset counts 78 per element, and real elements are lower, so the next event sits
+    // above the opening position by the rows' shortfall, but no more than one screen.
+    expect(opened.rowTop).toBeLessThanOrEqual(opened.scrollTop);
+    expect(opened.scrollTop - opened.rowTop).toBeLessThan(opened.clientHeight);
+
+    // A later delivery does not move the list.
+    const renamed = event('2026-01-12', { title: str('Flyttet renn') });
+    await write(renamed.path, renamed.fields);
+    await inCalendar(page, 'calendar-event-ev-2026-01-12').getByText('Flyttet renn').waitFor();
+    const after = await listGeometry(page, 'calendar-row-ev-2026-01-05');
+    expect(after.scrollTop).toBe(opened.scrollTop);
+  });
+
+  it('opens the event page from a row and comes back to the list', async () => {
+    s = await launchAtNow();
+    const { page } = s;
+    await goToTab(page, 'calendar');
+    const row = inCalendar(page, 'calendar-event-ev-2026-01-05');
+    await row.waitFor();
+    await row.scrollIntoViewIfNeeded();
+    const before = await listGeometry(page, 'calendar-row-ev-2026-01-05');
+    await row.click();
+
+    const detail = byTestId(page, 'event-detail');
+    await detail.waitFor();
+    await expect(byTestId(page, 'event-detail-title').textContent()).resolves.toBe('Nyttårsrennet');
+    await expect(byTestId(page, 'event-detail-subheader').textContent()).resolves.toBe('Sjusjøen');
+    await expect(byTestId(page, 'event-detail-date').textContent()).resolves.toBe('5.1.2026');
+    await expect(byTestId(page, 'event-detail-type').textContent()).resolves.toBe('Renn i Cup');
+    await expect(byTestId(page, 'event-detail-description').textContent()).resolves.toBe(
+      'Fellesstart for alle klasser.',
+    );
+    await expect(byTestId(page, 'event-detail-link').textContent()).resolves.toBe('Se mer');
+    await page.screenshot({ path: '/tmp/calendar-detail.png' });
+
+    await byTestId(page, 'event-detail-back').click();
+    await detail.waitFor({ state: 'detached' });
+    await expect(inCalendar(page, 'calendar-event-ev-2026-01-05').isVisible()).resolves.toBe(true);
+    const back = await listGeometry(page, 'calendar-row-ev-2026-01-05');
+    expect(back.scrollTop).toBe(before.scrollTop);
+  });
+});
+
+describe('calendar edge cases', () => {
+  it('stays at the end of the list when the offset lies past it', async () => {
+    await resetData();
+    const past = Array.from({ length: 40 }, (_, i) =>
+      event(new Date(Date.UTC(2025, 0, 1 + 7 * i)).toISOString().slice(0, 10)),
+    );
+    await writeMany([...past, event('2026-01-05')]);
+    s = await launchAtNow();
+    const { page } = s;
+    await goToTab(page, 'calendar');
+    await inCalendar(page, 'calendar-row-ev-2026-01-05').waitFor();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="page-calendar"] [data-testid="calendar-list"]')?.scrollTop ?? 0) > 0,
+    );
+    const g = await listGeometry(page, 'calendar-row-ev-2026-01-05');
+    expect(g.scrollTop).toBeCloseTo(g.maxScroll, 0);
+    await expect(inCalendar(page, 'calendar-event-ev-2026-01-05').isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: '/tmp/calendar-end.png' });
+  });
+
+  it('says so when the collection is empty', async () => {
+    await resetData();
+    s = await launchAtNow();
+    await goToTab(s.page, 'calendar');
+    await expect(inCalendar(s.page, 'calendar-empty').textContent()).resolves.toBe('Ingen hendelser lagt til ennå');
+    await expect(inCalendar(s.page, 'calendar-list').count()).resolves.toBe(0);
+  });
+});

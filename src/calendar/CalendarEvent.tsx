@@ -1,0 +1,112 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import type { CalendarEntry } from '@/backend';
+import type { RootStackParamList } from '@/navigation/types';
+import { fixed } from '@/theme/theme';
+import { AppText } from '@/theme/text';
+
+import { rowDate } from './dates';
+import { eventStyle } from './eventType';
+
+export type EventDetailParams = RootStackParamList['EventDetail'];
+
+type Props = {
+  entry: CalendarEntry;
+  next: boolean;
+  opacity: number;
+  onOpen: (params: EventDetailParams) => void;
+};
+
+/** The values the detail page is built from; the text colour and the next flag stay behind. */
+export function detailParams(entry: CalendarEntry): EventDetailParams {
+  const { color, typeTxt } = eventStyle(entry.type);
+  return {
+    time: entry.time,
+    title: entry.title,
+    subHeader: entry.subHeader,
+    txt: entry.txt,
+    link: entry.link,
+    color,
+    typeTxt,
+  };
+}
+
+function NextEventMarker() {
+  return (
+    <View style={styles.marker} testID="next-event-marker">
+      <View style={styles.dot} />
+      <View style={styles.bar} />
+    </View>
+  );
+}
+
+function CalendarEventRow({ entry, next, opacity, onOpen }: Props) {
+  const { color, textColor } = eventStyle(entry.type);
+  return (
+    <View style={{ opacity }} testID={`calendar-row-${entry.id}`}>
+      {next && <NextEventMarker />}
+      <TouchableRipple
+        testID={`calendar-event-${entry.id}`}
+        accessibilityRole="button"
+        onPress={() => onOpen(detailParams(entry))}
+      >
+        <View style={styles.band}>
+          <View style={styles.datePart}>
+            <AppText style={styles.date}>{rowDate(entry.time)}</AppText>
+          </View>
+          <View style={styles.boxPart}>
+            <View style={[styles.box, { backgroundColor: color }]}>
+              <AppText style={[styles.title, { color: textColor }]}>{entry.title}</AppText>
+              {entry.subHeader !== '' && (
+                <AppText style={[styles.subHeader, { color: textColor }]}>{entry.subHeader}</AppText>
+              )}
+            </View>
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+// A new delivery brings new entry objects for unchanged documents; compare what is shown instead.
+function sameRow(a: Props, b: Props): boolean {
+  const x = a.entry;
+  const y = b.entry;
+  return (
+    a.next === b.next &&
+    a.opacity === b.opacity &&
+    a.onOpen === b.onOpen &&
+    x.id === y.id &&
+    x.time === y.time &&
+    Object.is(x.type, y.type) &&
+    x.title === y.title &&
+    x.subHeader === y.subHeader &&
+    x.txt === y.txt &&
+    x.link === y.link
+  );
+}
+
+export const CalendarEvent = memo(CalendarEventRow, sameRow);
+
+const styles = StyleSheet.create({
+  marker: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20 },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: fixed.white },
+  bar: { flex: 1, height: 2, marginVertical: 3, backgroundColor: fixed.white },
+  // Rows are 78 high, the height the opening offset counts per element, unless a title wraps.
+  band: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  datePart: { flex: 3, alignItems: 'center' },
+  date: { fontSize: 14, fontWeight: 'bold' },
+  boxPart: { flex: 11, paddingRight: 16 },
+  box: {
+    minHeight: 62,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  title: { fontSize: 16, fontWeight: '500' },
+  subHeader: { fontSize: 13 },
+});

@@ -1,0 +1,86 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { CalendarEntry, LiveState } from '@/backend';
+import { scheme } from '@/theme/theme';
+import { renderWithProviders } from '../../test/render';
+
+import { CalendarPage } from './Calender';
+
+const at = (isoLocal: string) => new Date(isoLocal).getTime() * 1000;
+
+const entry = (id: string, isoLocal: string, more: Partial<CalendarEntry> = {}): CalendarEntry => ({
+  id,
+  time: at(isoLocal),
+  type: 0,
+  title: `Tittel ${id}`,
+  subHeader: '',
+  txt: 'Ingen beskrivelse gitt',
+  link: '',
+  ...more,
+});
+
+const ready = (items: CalendarEntry[]): LiveState<CalendarEntry> => ({ kind: 'ready', items });
+const now = () => at('2023-12-27T12:00');
+const opacityOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
+
+function show(state: LiveState<CalendarEntry>, onOpen = jest.fn()) {
+  renderWithProviders(<CalendarPage state={state} onOpen={onOpen} now={now} />);
+  return onOpen;
+}
+
+describe('CalendarPage', () => {
+  it('waits with the progress indicator and no list', () => {
+    show({ kind: 'waiting' });
+    expect(screen.getByTestId('calendar-progress')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-list')).toBeNull();
+  });
+
+  it('says so when there are no events', () => {
+    show(ready([]));
+    expect(screen.getByText('Ingen hendelser lagt til ennå')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-list')).toBeNull();
+  });
+
+  it('shows month headers, dims the past and marks only the next event', () => {
+    show(
+      ready([
+        entry('d10', '2023-12-10T10:00'),
+        entry('j5', '2024-01-05T10:00', { subHeader: 'Sprint' }),
+        entry('j12', '2024-01-12T10:00'),
+      ]),
+    );
+    expect(within(screen.getByTestId('calendar-month-d10')).getByText('Desember')).toBeTruthy();
+    expect(within(screen.getByTestId('calendar-month-j5')).getByText('Januar')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-month-j12')).toBeNull();
+    expect(
+      ['calendar-month-d10', 'calendar-row-d10', 'calendar-month-j5', 'calendar-row-j5', 'calendar-row-j12'].map(
+        opacityOf,
+      ),
+    ).toEqual([0.7, 0.7, 0.7, 1, 1]);
+    expect(screen.getAllByTestId('next-event-marker')).toHaveLength(1);
+    expect(within(screen.getByTestId('calendar-row-j5')).getByTestId('next-event-marker')).toBeTruthy();
+    expect(within(screen.getByTestId('calendar-row-j5')).getByText('05.01.24')).toBeTruthy();
+    expect(within(screen.getByTestId('calendar-row-j5')).getByText('Sprint')).toBeTruthy();
+  });
+
+  it('hands the detail page the row values, and the marker is not part of the tap', () => {
+    const onOpen = show(
+      ready([
+        entry('a', '2024-01-05T10:00', { type: 4, title: 'Skirenn', subHeader: 'Lillehammer', txt: 'Tekst', link: ' ' }),
+      ]),
+    );
+    fireEvent.press(screen.getByTestId('next-event-marker'));
+    expect(onOpen).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('calendar-event-a'));
+    expect(onOpen).toHaveBeenCalledWith({
+      time: at('2024-01-05T10:00'),
+      title: 'Skirenn',
+      subHeader: 'Lillehammer',
+      txt: 'Tekst',
+      link: ' ',
+      color: scheme.error,
+      typeTxt: null,
+    });
+  });
+});
