@@ -34,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
+    favicon: './assets/Vesmo-Logo.png',
     output: 'single',
     name: 'Vesmo Tind Cup',
     shortName: 'Vesmo Tind',

@@ -26,6 +26,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/integration/**/*.test.ts?(x)'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Babel turns literal EXPO_PUBLIC_* reads into an import of expo's virtual env module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       moduleNameMapper: { ...alias, '^react-native$': '<rootDir>/test/integration/reactNative.ts' },
       globalSetup: '<rootDir>/test/integration/globalSetup.ts',
       globalTeardown: '<rootDir>/test/integration/globalTeardown.ts',

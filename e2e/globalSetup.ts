@@ -1,8 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { buildWeb } from '../scripts/build-web';
 import { writeDemoImages } from '../scripts/demoImages';
 import { startEmulator } from '../scripts/emulator';
 import { serveStatic } from '../scripts/serve';
@@ -21,26 +21,19 @@ export default async function globalSetup(): Promise<void> {
 
   // The server's port goes into the sponsor logo address, so it is chosen before the build.
   const server = await serveStatic({ root: outDir, port: 0, extraRoots: { '/demo-images': imageDir } });
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: path.resolve(__dirname, '..'),
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        CI: '1',
+  try {
+    await buildWeb(
+      {
         EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.host,
         EXPO_PUBLIC_FIREBASE_PROJECT_ID: E2E_PROJECT_ID,
         EXPO_PUBLIC_SPONSOR_LOGO_URL: `${server.url}/demo-images/sponsor-logo.png`,
       },
-    },
-  );
-  if (build.status !== 0) {
+      { outputDir: outDir, quiet: true },
+    );
+  } catch (e) {
     await server.close();
     await emulator.stop();
-    throw new Error(`web build failed:\n${build.stdout}\n${build.stderr}`);
+    throw e;
   }
 
   process.env.E2E_APP_URL = server.url;

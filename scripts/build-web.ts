@@ -64,6 +64,9 @@ export function buildWeb(env: Record<string, string>, opts: BuildOptions = {}): 
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    // Drops the unused parts of Paper, React Navigation and the rest from the production bundle.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
   childEnv.TMPDIR = cacheDirFor(childEnv);
   const { command, args } = expoBin();
