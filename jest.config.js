@@ -25,7 +25,10 @@ module.exports = {
       displayName: 'integration',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/integration/**/*.test.ts?(x)'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The app loads the Firebase side with import(); plain Node's Jest needs that as require().
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { plugins: [require.resolve('./test/integration/dynamicImportToRequire.js')] }],
+      },
       // Babel turns literal EXPO_PUBLIC_* reads into an import of expo's virtual env module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       moduleNameMapper: { ...alias, '^react-native$': '<rootDir>/test/integration/reactNative.ts' },

@@ -9,9 +9,6 @@ import { int, nul, str, ts, type Fields } from '../../scripts/admin';
 import { adminFor, emulatorHost, uniqueProjectId } from '../emulator';
 
 jest.setTimeout(60_000);
-// Babel hands the settings' build variables to Expo's env shim, an ES module that this plain-Node
-// project does not transform; the shim is only a view of process.env.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 // The backend module reads its project from the build settings when it loads, so the project is
 // set first and this file's data stays apart from the other files on the emulator.
