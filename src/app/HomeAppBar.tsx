@@ -1,7 +1,7 @@
 import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { Appbar, IconButton, Menu } from 'react-native-paper';
 
 import { sponsorLogoUrl } from '@/config/settings';
 import { barColor, fixed } from '@/theme/theme';
@@ -71,10 +71,12 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <Appbar.Action
+        <IconButton
           testID="menu-button"
           icon="more-vert"
-          color={fixed.white}
+          iconColor={fixed.white}
+          // Paper fills an icon button with the surface colour (our card colour) unless told otherwise.
+          containerColor="transparent"
           accessibilityLabel="Meny"
           onPress={() => setOpen(true)}
         />

@@ -36,7 +36,7 @@ export function FeedDetail({ txt, title, time, url, author, link, onBack, launch
   return (
     <View style={styles.page} testID="feed-detail">
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction onPress={onBack} testID="feed-detail-back" />
+        <Appbar.BackAction onPress={onBack} containerColor="transparent" testID="feed-detail-back" />
       </Appbar.Header>
       <ScrollView testID="feed-detail-scroll" contentContainerStyle={styles.content}>
         <DetailImage url={url} />
