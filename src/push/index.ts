@@ -1,2 +1,14 @@
-/** Push wiring: permission, topics and notifications that open a tab. */
-export function startPushWiring(_changePage: (index: number) => void): void {}
+import { createNativeMessaging } from './nativeMessaging';
+import { startWiring } from './wiring';
+
+let started = false;
+
+/**
+ * Push wiring: permission, topics and notifications that open a tab. Runs once per process, even
+ * if the home page's start-up effect runs twice (development double-invocation, fast refresh).
+ */
+export function startPushWiring(changePage: (index: number) => void): void {
+  if (started) return;
+  started = true;
+  startWiring(createNativeMessaging(), changePage);
+}
