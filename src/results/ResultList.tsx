@@ -1,12 +1,86 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { useStandings, type RankedAthlete } from '@/backend';
+import { fixed, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
-/** The standings of one class. */
+import { rank } from './ranking';
+import { ResultsElement } from './ResultsElement';
+
+const keyOf = (athlete: RankedAthlete) => athlete.id;
+
+/** The standings of one class, live: a fixed header over the ranked athletes. */
 export function ResultList({ classLabel }: { classLabel: string }) {
+  const standings = useStandings(classLabel);
+  const navigation = useNavigation();
+  const ranked = useMemo(
+    () => (standings.kind === 'ready' ? rank(standings.items) : null),
+    [standings],
+  );
+
+  const open = useCallback(
+    (athlete: RankedAthlete, medalColor: string) =>
+      navigation.navigate('ResultsDetail', { athlete, medalColor }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: RankedAthlete }) => <ResultsElement athlete={item} onOpen={open} />,
+    [open],
+  );
+
+  let body;
+  if (ranked === null) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID={`result-progress-${classLabel}`} color={scheme.primary} />
+      </View>
+    );
+  } else if (ranked.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <AppText testID={`result-empty-${classLabel}`}>Ingen resultater ennå</AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID={`result-rows-${classLabel}`}
+        data={ranked}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    );
+  }
+
   return (
-    <View testID={`result-list-${classLabel}`} style={{ flex: 1 }}>
-      <AppText>{classLabel}</AppText>
+    <View testID={`result-list-${classLabel}`} style={styles.list}>
+      <View style={styles.header}>
+        <AppText style={styles.place}>Plass</AppText>
+        <AppText style={styles.name}>Navn</AppText>
+        <AppText style={styles.points}>Poeng</AppText>
+      </View>
+      {body}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  header: {
+    height: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: fixed.grey700,
+  },
+  place: { marginLeft: 18 },
+  name: { flex: 1, marginLeft: 25 },
+  points: { marginRight: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,108 @@
-import type { RootScreenProps } from '@/navigation/types';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-export function ResultsDetailScreen(_props: RootScreenProps<'ResultsDetail'>) {
-  return null;
+import type { Race, RankedAthlete } from '@/backend';
+import type { RootScreenProps } from '@/navigation/types';
+import { fixed, scheme, themeColors } from '@/theme/theme';
+import { AppText } from '@/theme/text';
+
+import { numberText } from './numberText';
+import { borderColor, raceTitle, sortedRaces } from './Race';
+import { RulesDialog } from './RulesDialog';
+
+type Props = {
+  athlete: RankedAthlete;
+  medalColor: string;
+  onBack: () => void;
+};
+
+/** The athlete page: one card per race in season order, then the stored total. */
+export function ResultsDetail({ athlete, medalColor, onBack }: Props) {
+  const [rulesOpen, setRulesOpen] = useState(false);
+  const races = sortedRaces(athlete.races);
+
+  return (
+    <View style={styles.page} testID="results-detail">
+      <Appbar.Header style={{ backgroundColor: medalColor }} testID="results-detail-bar">
+        <Appbar.BackAction
+          color={themeColors.background}
+          style={styles.action}
+          onPress={onBack}
+          testID="results-detail-back"
+        />
+        <Appbar.Content
+          title={
+            <AppText style={styles.title} numberOfLines={1} testID="results-detail-title">
+              {`${numberText(athlete.rank)}. ${athlete.name}`}
+            </AppText>
+          }
+        />
+        <Appbar.Action
+          icon="help"
+          color={themeColors.background}
+          style={styles.action}
+          onPress={() => setRulesOpen(true)}
+          accessibilityLabel="Regler"
+          testID="rules-button"
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} testID="results-detail-body">
+        {races.map((race, i) => (
+          <RaceCard key={race.name} race={race} index={i} />
+        ))}
+        <View style={styles.divider} />
+        <View style={styles.sum}>
+          <AppText style={styles.sumLabel}>Sum</AppText>
+          <AppText style={styles.sumPoints} testID="results-detail-sum">
+            {numberText(athlete.points)}
+          </AppText>
+        </View>
+      </ScrollView>
+      <RulesDialog visible={rulesOpen} onDismiss={() => setRulesOpen(false)} />
+    </View>
+  );
 }
+
+function RaceCard({ race, index }: { race: Race; index: number }) {
+  return (
+    <View testID={`race-${index}`} style={[styles.card, { borderColor: borderColor(race) }]}>
+      <AppText style={styles.raceTitle}>{raceTitle(race)}</AppText>
+      <AppText style={styles.racePoints}>{numberText(race.points)}</AppText>
+    </View>
+  );
+}
+
+export function ResultsDetailScreen({ route, navigation }: RootScreenProps<'ResultsDetail'>) {
+  const { athlete, medalColor } = route.params;
+  return <ResultsDetail athlete={athlete} medalColor={medalColor} onBack={() => navigation.goBack()} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColors.page },
+  // Paper fills an icon button with the surface colour; on the medal colour it must not show.
+  action: { backgroundColor: 'transparent' },
+  title: { color: themeColors.background, fontSize: 20, fontWeight: '500' },
+  body: { paddingHorizontal: 20, paddingVertical: 15 },
+  // A card at elevation 4: Android draws the elevation, iOS and the web the shadow.
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 10,
+    padding: 10,
+    borderRadius: 8,
+    borderWidth: 2,
+    backgroundColor: themeColors.card,
+    elevation: 4,
+    shadowColor: fixed.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.24,
+    shadowRadius: 4,
+  },
+  raceTitle: { flex: 1, fontSize: 17, color: scheme.onBackground },
+  racePoints: { fontSize: 17, fontWeight: 'bold', color: scheme.onBackground },
+  divider: { height: 1, backgroundColor: fixed.grey },
+  sum: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  sumLabel: { flex: 1, fontSize: 19 },
+  sumPoints: { fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,235 @@
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  bool,
+  byTestId,
+  dbl,
+  goToTab,
+  int,
+  launch,
+  map,
+  remove,
+  resetData,
+  str,
+  tabPage,
+  write,
+  writeMany,
+  type Session,
+} from './harness';
+
+jest.setTimeout(120_000);
+
+// The cup's medal colours as the browser reports a computed background.
+const GOLD = 'rgb(232, 185, 35)';
+const SILVER = 'rgb(188, 198, 204)';
+const BRONZE = 'rgb(164, 102, 40)';
+const LIGHT_GREY = 'rgb(217, 217, 217)';
+const LIGHT_BLUE = 'rgb(3, 169, 244)';
+const WHITE = 'rgb(255, 255, 255)';
+
+const race = (points: number, type: string, usedInTotal: boolean, order: number) =>
+  map({ points: int(points), type: str(type), usedInTotal: bool(usedInTotal), order: int(order) });
+
+const athlete = (name: string, points: ReturnType<typeof int>, races = map({})) => ({
+  name: str(name),
+  club: str(`${name} IL`),
+  points,
+  races,
+});
+
+// Five listed G15 athletes (two sharing second place) and two that must never show.
+const g15 = [
+  {
+    path: 'G15/ada',
+    fields: athlete(
+      'Ada',
+      int(50),
+      map({
+        // Stored out of season order on purpose.
+        tredje_renn: race(30, 'Fristil', true, 3),
+        'første_renn': race(15, 'Klassisk', true, 1),
+        andre_renn: race(0, 'Sprint', true, 2),
+        fjerde_renn: race(25, 'Jaktstart', false, 4),
+      }),
+    ),
+  },
+  { path: 'G15/bo', fields: athlete('Bo', int(40)) },
+  { path: 'G15/cy', fields: athlete('Cy', dbl(40)) },
+  { path: 'G15/di', fields: athlete('Di', int(30)) },
+  { path: 'G15/ed', fields: athlete('Ed', int(20)) },
+  { path: 'G15/zero', fields: athlete('Null', int(0)) },
+  { path: 'G15/none', fields: { name: str('Uten'), club: str('IL'), races: map({}) } },
+];
+
+let s: Session;
+
+beforeAll(async () => {
+  await resetData();
+  await writeMany([
+    ...g15,
+    { path: 'J15/a', fields: athlete('Jenny', int(12)) },
+    { path: 'J16/a', fields: athlete('Julie', int(7)) },
+  ]);
+});
+
+afterEach(async () => {
+  expect(s.problems).toEqual([]);
+  await s.close();
+});
+
+/** Waits until `read` gives `expected`, and fails with the last value it gave. */
+async function eventually<T>(read: () => Promise<T>, expected: T, ms = 10_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  let last = await read();
+  while (last !== expected && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  expect(last).toBe(expected);
+}
+
+const background = (l: Locator) => l.evaluate((el) => getComputedStyle(el).backgroundColor);
+const borderOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).borderTopColor);
+
+async function openResults(page: Page) {
+  await goToTab(page, 'results');
+  await tabPage(page, 'results').getByTestId('athlete-ada').waitFor();
+}
+
+it('ranks a class with shared places and medal colours, and leaves out points of 0 or none', async () => {
+  s = await launch();
+  const { page } = s;
+  await openResults(page);
+  const list = byTestId(page, 'result-list-G15');
+  await expect(list.getByText('Plass', { exact: true }).isVisible()).resolves.toBe(true);
+
+  const ids = ['ada', 'bo', 'cy', 'di', 'ed'];
+  const ranks = await Promise.all(ids.map((id) => list.getByTestId(`rank-${id}`).textContent()));
+  expect(ranks).toEqual(['1', '2', '2', '4', '5']);
+  const colours = await Promise.all(ids.map((id) => background(list.getByTestId(`rank-${id}`))));
+  expect(colours).toEqual([GOLD, SILVER, SILVER, LIGHT_GREY, LIGHT_GREY]);
+  // A stored 40.0 is shown like the integer 40.
+  await expect(list.getByTestId('athlete-cy').textContent()).resolves.toContain('40');
+  await expect(list.getByTestId('athlete-zero').count()).resolves.toBe(0);
+  await expect(list.getByTestId('athlete-none').count()).resolves.toBe(0);
+
+  // A live change re-ranks: Ed overtakes everyone but Ada, and a bronze appears.
+  await write('G15/ed', athlete('Ed', int(45)));
+  await eventually(() => list.getByTestId('rank-ed').textContent(), '2');
+  await expect(background(list.getByTestId('rank-bo'))).resolves.toBe(BRONZE);
+  await write('G15/ed', athlete('Ed', int(20)));
+});
+
+it('opens the athlete page with the races in season order and the stored total', async () => {
+  s = await launch();
+  const { page } = s;
+  await openResults(page);
+  await tabPage(page, 'results').getByTestId('athlete-ada').click();
+
+  const detail = byTestId(page, 'results-detail');
+  await detail.waitFor();
+  await expect(byTestId(page, 'results-detail-title').textContent()).resolves.toBe('1. Ada');
+  await expect(background(byTestId(page, 'results-detail-bar-root-layer'))).resolves.toBe(GOLD);
+
+  const cards = await Promise.all(
+    [0, 1, 2, 3].map(async (i) => {
+      const card = byTestId(page, `race-${i}`);
+      return [await card.innerText(), await borderOf(card)];
+    }),
+  );
+  expect(cards).toEqual([
+    ['Første renn (Klassisk)\n15', LIGHT_BLUE],
+    ['Andre renn (Sprint)\n0', WHITE],
+    ['Tredje renn (Fristil)\n30', LIGHT_BLUE],
+    ['Fjerde renn (Jaktstart)\n25', WHITE],
+  ]);
+  await expect(detail.getByText('Sum', { exact: true }).isVisible()).resolves.toBe(true);
+  // The stored total, not the 70 that the races add up to.
+  await expect(byTestId(page, 'results-detail-sum').textContent()).resolves.toBe('50');
+
+  await byTestId(page, 'results-detail-back').click();
+  await tabPage(page, 'results').getByTestId('athlete-ada').waitFor();
+  await expect(byTestId(page, 'results-detail').count()).resolves.toBe(0);
+});
+
+it('shows the rules dialog waiting without "config/rules" and with its text once it exists', async () => {
+  await remove('config/rules');
+  s = await launch();
+  const { page } = s;
+  await openResults(page);
+  await tabPage(page, 'results').getByTestId('athlete-bo').click();
+  await expect(byTestId(page, 'results-detail-title').textContent()).resolves.toBe('2. Bo');
+  await expect(background(byTestId(page, 'results-detail-bar-root-layer'))).resolves.toBe(SILVER);
+
+  await byTestId(page, 'rules-button').click();
+  await byTestId(page, 'rules-text').waitFor();
+  await page.waitForTimeout(1_000);
+  await expect(byTestId(page, 'rules-text').textContent()).resolves.toBe('Loading...');
+  await byTestId(page, 'rules-ok').click();
+  await byTestId(page, 'rules-dialog').waitFor({ state: 'detached' });
+
+  await write('config/rules', { txt: str('De fire beste rennene teller.') });
+  await byTestId(page, 'rules-button').click();
+  await eventually(() => byTestId(page, 'rules-text').textContent(), 'De fire beste rennene teller.');
+  // A tap outside the dialog closes it too.
+  await page.mouse.click(5, 400);
+  await byTestId(page, 'rules-dialog').waitFor({ state: 'detached' });
+  await remove('config/rules');
+});
+
+it('keeps the chosen class across tabs and moves pages with class tabs and swipes', async () => {
+  s = await launch();
+  const { page } = s;
+  await openResults(page);
+  const selected = (label: string) => byTestId(page, `class-tab-${label}`).getAttribute('aria-selected');
+  const inView = async (label: string) => {
+    const box = await byTestId(page, `result-list-${label}`).boundingBox();
+    return box !== null && Math.abs(box.x) < 2;
+  };
+
+  await byTestId(page, 'class-tab-J16').click();
+  await eventually(() => inView('J16'), true);
+  await expect(byTestId(page, 'result-list-J16').getByText('Julie', { exact: true }).isVisible()).resolves.toBe(true);
+  await goToTab(page, 'news');
+  await goToTab(page, 'results');
+  await expect(selected('J16')).resolves.toBe('true');
+  await eventually(() => inView('J16'), true);
+
+  await byTestId(page, 'class-tab-G16').click();
+  await eventually(() => inView('G16'), true);
+  await expect(byTestId(page, 'result-list-G16').getByText('Ingen resultater ennå').isVisible()).resolves.toBe(true);
+
+  await byTestId(page, 'class-tab-G15').click();
+  await eventually(() => inView('G15'), true);
+  // A mouse swipe from right to left across the rows shows the next class and selects its tab,
+  // and the click that ends it on a row opens no athlete.
+  const box = await byTestId(page, 'result-list-G15').boundingBox();
+  if (!box) throw new Error('the G15 list has no box');
+  const y = box.y + 80;
+  await page.mouse.move(box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.width * (0.8 - 0.05 * i), y);
+  await page.mouse.up();
+  await eventually(() => selected('J15'), 'true');
+  await eventually(() => inView('J15'), true);
+  await expect(byTestId(page, 'result-list-J15').getByText('Jenny', { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(selected('G15')).resolves.toBe('false');
+  await expect(byTestId(page, 'results-detail').count()).resolves.toBe(0);
+
+  // A finger swipe does the same. (Leftwards: a rightward one would be the browser's own
+  // history-back gesture in desktop Chromium.)
+  const cdp = await s.context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.width * 0.8);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', box.width * (0.8 - 0.05 * i));
+  await touch('touchEnd');
+  await eventually(() => selected('G16'), 'true');
+  await eventually(() => inView('G16'), true);
+  await expect(byTestId(page, 'results-detail').count()).resolves.toBe(0);
+
+  // Back on G15 by its tab.
+  await byTestId(page, 'class-tab-G15').click();
+  await eventually(() => inView('G15'), true);
+  await expect(byTestId(page, 'result-list-G15').getByTestId('athlete-ada').isVisible()).resolves.toBe(true);
+});

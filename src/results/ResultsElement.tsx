@@ -1,0 +1,110 @@
+import { memo, useRef } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type PointerEvent } from 'react-native';
+import { Divider, TouchableRipple } from 'react-native-paper';
+
+import type { RankedAthlete } from '@/backend';
+import { fixed } from '@/theme/theme';
+import { AppText } from '@/theme/text';
+
+import { medalColor } from './medalColor';
+import { numberText } from './numberText';
+import { isTap, type Point } from './tap';
+
+type Props = {
+  athlete: RankedAthlete;
+  onOpen: (athlete: RankedAthlete, medalColor: string) => void;
+};
+
+/** One standings row: rank circle in its medal colour, name over club, points. */
+function ResultsElementRow({ athlete, onOpen }: Props) {
+  const colour = medalColor(athlete.rank);
+  const top = athlete.rank === 1 ? styles.first : null;
+  const pressedAt = useRef<Point | null>(null);
+  return (
+    <TouchableRipple
+      testID={`athlete-${athlete.id}`}
+      onPressIn={(e: GestureResponderEvent) => {
+        pressedAt.current = pointOf(e) ?? null;
+      }}
+      onPress={(e: GestureResponderEvent) => {
+        const start = pressedAt.current;
+        pressedAt.current = null;
+        if (isTap(start, pointOf(e))) onOpen(athlete, colour);
+      }}
+      accessibilityRole="button"
+    >
+      {/* The browser gives a mouse press no press-in, so the pointer's own down event marks the start. */}
+      <View onPointerDown={(e: PointerEvent) => (pressedAt.current = pointOf(e) ?? null)}>
+        <View style={styles.row}>
+          <View
+            testID={`rank-${athlete.id}`}
+            style={[styles.circle, { backgroundColor: colour }, top]}
+          >
+            <AppText style={styles.rank}>{numberText(athlete.rank)}</AppText>
+          </View>
+          <View style={[styles.middle, top]}>
+            <AppText style={styles.name}>{athlete.name}</AppText>
+            <AppText style={styles.club}>{athlete.club}</AppText>
+          </View>
+          <AppText style={[styles.points, top]}>{numberText(athlete.points)}</AppText>
+        </View>
+        <Divider style={styles.divider} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function pointOf(e: GestureResponderEvent | PointerEvent | undefined): Point | undefined {
+  const n = e?.nativeEvent;
+  return n ? { pageX: n.pageX, pageY: n.pageY } : undefined;
+}
+
+/**
+ * Every delivery brings freshly decoded athletes, so a row compares what it shows rather than
+ * object identity, and an unchanged athlete is not drawn again.
+ */
+function sameRow(a: Props, b: Props): boolean {
+  const x = a.athlete;
+  const y = b.athlete;
+  return (
+    a.onOpen === b.onOpen &&
+    x.id === y.id &&
+    x.rank === y.rank &&
+    x.name === y.name &&
+    x.club === y.club &&
+    Object.is(x.points, y.points) &&
+    x.races.length === y.races.length &&
+    x.races.every((r, i) => {
+      const s = y.races[i];
+      return (
+        s !== undefined &&
+        r.name === s.name &&
+        r.points === s.points &&
+        r.type === s.type &&
+        r.usedInTotal === s.usedInTotal &&
+        r.order === s.order
+      );
+    })
+  );
+}
+
+export const ResultsElement = memo(ResultsElementRow, sameRow);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  first: { marginTop: 7 },
+  circle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    marginLeft: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rank: { fontSize: 24, fontWeight: '500', color: fixed.black },
+  middle: { flex: 1, marginLeft: 20, alignItems: 'flex-start' },
+  name: { fontSize: 16, textAlign: 'left' },
+  club: { fontSize: 10, textAlign: 'left' },
+  points: { width: 40, marginRight: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  divider: { marginVertical: 7.5 },
+});

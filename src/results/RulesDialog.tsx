@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { readRules, type Decoded, type Rules } from '@/backend';
+import { AppText } from '@/theme/text';
+
+type Props = {
+  visible: boolean;
+  onDismiss: () => void;
+  /** Where the rules come from; tests hand in their own. */
+  read?: () => Promise<Decoded<Rules>>;
+};
+
+/** The cup's scoring rules, read from the backend afresh each time the dialog opens. */
+export function RulesDialog({ visible, onDismiss, read = readRules }: Props) {
+  const [txt, setTxt] = useState<string | null>(null);
+  const [wasVisible, setWasVisible] = useState(visible);
+  // Nothing is kept between openings: each one starts at "Loading...".
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setTxt(null);
+  }
+
+  useEffect(() => {
+    if (!visible) return;
+    let open = true;
+    read().then(
+      (result) => {
+        // A read that finishes after the dialog has closed belongs to an opening that is over.
+        if (open && result.ok) setTxt(result.value.txt);
+      },
+      () => {},
+    );
+    return () => {
+      open = false;
+    };
+    // Each opening reads once; a new `read` function alone is no reason to read again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} testID="rules-dialog">
+        <Dialog.ScrollArea style={styles.area}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <AppText testID="rules-text">{txt ?? 'Loading...'}</AppText>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button testID="rules-ok" onPress={onDismiss}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { maxHeight: '70%' },
+  content: { paddingVertical: 20 },
+});

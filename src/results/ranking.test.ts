@@ -1,0 +1,31 @@
+import type { Athlete } from '@/backend';
+
+import { rank } from './ranking';
+
+const athletes = (points: number[]): Athlete[] =>
+  points.map((p, i) => ({ id: `a${i}`, name: `N${i}`, club: 'C', points: p, races: [] }));
+
+describe('rank', () => {
+  it.each([
+    ['a run of three shares 2 and the next skips to 5', [50, 40, 40, 40, 30], [1, 2, 2, 2, 5]],
+    ['a pair shares 2 and the next is 4', [50, 40, 40, 30], [1, 2, 2, 4]],
+    ['two tied first both get 1, the next 3', [50, 50, 40], [1, 1, 3]],
+    ['three tied third, the next is 6', [90, 80, 70, 70, 70, 60], [1, 2, 3, 3, 3, 6]],
+    ['everyone tied', [5, 5, 5], [1, 1, 1]],
+    ['fractions tie only when equal', [12.5, 12.5, 12], [1, 1, 3]],
+    ['10 after 10.0 shares its rank', [20, 10.0, 10], [1, 2, 2]],
+    ['one athlete', [7], [1]],
+    ['none', [], []],
+  ])('%s', (_name, points, ranks) => {
+    expect(rank(athletes(points)).map((a) => a.rank)).toEqual(ranks);
+  });
+
+  it('returns ranked copies and leaves its input alone', () => {
+    const input = athletes([3, 2]);
+    const snapshot = structuredClone(input);
+    const ranked = rank(input);
+    expect(ranked[0]).toEqual({ ...input[0], rank: 1 });
+    expect(ranked[0]).not.toBe(input[0]);
+    expect(input).toEqual(snapshot);
+  });
+});
