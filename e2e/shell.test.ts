@@ -74,3 +74,18 @@ it('keeps the scroll position of a page that is left and come back to', async ()
   await goToTab(page, 'news');
   await expect(scrollTopOf(s, 'news')).resolves.toBe(before);
 });
+
+it('opens the menu even when tapped the moment the home page appears', async () => {
+  s = await launch();
+  const { page } = s;
+  const item = page.getByText('Om appen', { exact: true });
+  // The very first frames are where the menu used to get stuck for the rest of the session.
+  await byTestId(page, 'menu-button').click({ force: true });
+  await page.waitForTimeout(800);
+  if (await item.isVisible()) {
+    await page.keyboard.press('Escape');
+    await item.waitFor({ state: 'hidden' });
+  }
+  await byTestId(page, 'menu-button').click();
+  await item.waitFor({ state: 'visible', timeout: 3_000 });
+});

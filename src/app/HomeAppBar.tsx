@@ -66,8 +66,12 @@ function SponsorLogo() {
 
 function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
   const [open, setOpen] = useState(false);
+  // Paper's menu can get stuck closed when it is opened during its first layout; a fresh menu
+  // for every opening always measures its anchor anew.
+  const [opening, setOpening] = useState(0);
   return (
     <Menu
+      key={opening}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -78,7 +82,10 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
           // Paper fills an icon button with the surface colour (our card colour) unless told otherwise.
           containerColor="transparent"
           accessibilityLabel="Meny"
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpening((n) => n + 1);
+            setOpen(true);
+          }}
         />
       }
     >
