@@ -22,6 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: bundleId,
     supportsTablet: false,
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    // Since SDK 51 Expo no longer adds the push entitlement by itself; without it iOS gives no token.
+    ...(nativeFirebase ? { entitlements: { 'aps-environment': 'production' } } : {}),
     infoPlist: {
       CFBundleDevelopmentRegion: 'en_US',
       CFBundleLocalizations: ['en'],
@@ -49,7 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ? ([
           '@react-native-firebase/app',
           '@react-native-firebase/messaging',
-          ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+          // The Firebase iOS SDK comes through Swift Package Manager, which static frameworks break.
+          ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
         ] as ExpoConfig['plugins'] & unknown[])
       : []),
   ],
