@@ -8,10 +8,6 @@ import { adminFor, emulatorHost, uniqueProjectId } from '../emulator';
 
 jest.setTimeout(60_000);
 
-// Expo routes the build settings' environment reads through an ES module that this Jest project
-// does not compile; under Node the plain process environment is the same thing.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 // The app's own backend module reads its project from the build settings, so this file's project
 // is chosen before that module is loaded; other files on the same emulator keep their data.
 const projectId = uniqueProjectId('results');
