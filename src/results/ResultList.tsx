@@ -53,7 +53,8 @@ export function ResultList({ classLabel }: { classLabel: string }) {
         renderItem={renderItem}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={5}
+        // Rows are short, so a window of three screens already holds some thirty of them.
+        windowSize={3}
         removeClippedSubviews={Platform.OS === 'android'}
       />
     );
