@@ -2,7 +2,7 @@ import { Montserrat_400Regular, useFonts } from '@expo-google-fonts/montserrat';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { initializeBackend } from '@/backend';
+import { startBackend } from '@/backend';
 
 import { bare } from '@/theme/theme';
 
@@ -28,7 +28,7 @@ function useConnection(connect: () => Promise<unknown>): Connection {
 }
 
 /** The app's root: the waiting screen, then the app, or the failure text for the rest of the run. */
-export default function App({ connect = initializeBackend }: { connect?: () => Promise<unknown> }) {
+export default function App({ connect = startBackend }: { connect?: () => Promise<unknown> }) {
   const connection = useConnection(connect);
   // The title font must be there before the home page's first frame; without it the app still runs.
   const [fontsLoaded, fontError] = useFonts({ Montserrat: Montserrat_400Regular });

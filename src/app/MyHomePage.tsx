@@ -13,6 +13,7 @@ import { barColor, scheme, themeColors } from '@/theme/theme';
 import { FixedTextScale } from '@/theme/text';
 
 import { HomeAppBar } from './HomeAppBar';
+import { PageVisible } from './pageVisibility';
 import { isPageIndex } from './pageIndex';
 import { createTabController, type TabController } from './tabController';
 
@@ -70,7 +71,7 @@ export function MyHomePage() {
               aria-hidden={i !== selected}
               importantForAccessibility={i === selected ? 'auto' : 'no-hide-descendants'}
             >
-              {page}
+              <PageVisible.Provider value={i === selected}>{page}</PageVisible.Provider>
             </View>
           ))}
         </View>

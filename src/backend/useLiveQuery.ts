@@ -1,41 +1,64 @@
-import type { Query } from 'firebase/firestore';
 import { useEffect, useState } from 'react';
 
-import type { ClassLabel } from '@/config/settings';
+import { CLASS_LIST, type ClassLabel } from '@/config/settings';
 
 import { backend } from './app';
 import { decodeAthlete, decodeCalendarEntry, decodeNews } from './decode';
-import type { Athlete, CalendarEntry, Decoded, LiveState, NewsItem, RawDoc } from './types';
+import { followQuery, peekQuery, warmQuery } from './sharedQueries';
+import type { Athlete, CalendarEntry, LiveState, NewsItem } from './types';
 
-const WAITING = { kind: 'waiting' } as const;
+type Spec<T> = Parameters<typeof followQuery<T>>[0];
 
 /**
- * The one live-query hook: listens while the component is mounted and re-listens when `key`
- * changes. `makeQuery` and `decode` are read when the listener opens.
+ * The one live-query hook: follows the query while the component is mounted and switches when
+ * the key changes. Identical queries share one listener.
  */
-export function useLiveQuery<T>(
-  key: string,
-  makeQuery: () => Query,
-  decode: (doc: RawDoc) => Decoded<T>,
-): LiveState<T> {
-  const [current, setCurrent] = useState<{ key: string; state: LiveState<T> }>({
-    key,
-    state: WAITING,
-  });
+export function useLiveQuery<T>(spec: Spec<T>): LiveState<T> {
+  const { key } = spec;
+  const [current, setCurrent] = useState(() => ({ key, state: peekQuery<T>(key) }));
+  const shown = current.key === key ? current.state : undefined;
   useEffect(
-    () => backend().subscribeLive(makeQuery, decode, (state) => setCurrent({ key, state })),
+    () => followQuery(spec, (state) => setCurrent({ key, state }), shown),
     // The query is identified by its key; the functions are fixed per key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [key],
   );
   // A state left over from another key is not this query's.
-  return current.key === key ? current.state : WAITING;
+  return shown ?? peekQuery<T>(key);
 }
 
-export const useNews = (): LiveState<NewsItem> => useLiveQuery('news', () => backend().newsQuery(), decodeNews);
+const newsSpec = (): Spec<NewsItem> => ({
+  key: 'news',
+  makeQuery: () => backend().newsQuery(),
+  decode: decodeNews,
+});
 
-export const useCalendar = (): LiveState<CalendarEntry> =>
-  useLiveQuery('calendar', () => backend().calendarQuery(), decodeCalendarEntry);
+const calendarSpec = (): Spec<CalendarEntry> => ({
+  key: 'calendar',
+  makeQuery: () => backend().calendarQuery(),
+  decode: decodeCalendarEntry,
+});
+
+const standingsSpec = (classLabel: string): Spec<Athlete> => ({
+  key: `standings/${classLabel}`,
+  makeQuery: () => backend().standingsQuery(classLabel),
+  decode: decodeAthlete,
+});
+
+export const useNews = (): LiveState<NewsItem> => useLiveQuery(newsSpec());
+
+export const useCalendar = (): LiveState<CalendarEntry> => useLiveQuery(calendarSpec());
 
 export const useStandings = (classLabel: ClassLabel | string): LiveState<Athlete> =>
-  useLiveQuery(`standings/${classLabel}`, () => backend().standingsQuery(classLabel), decodeAthlete);
+  useLiveQuery(standingsSpec(classLabel));
+
+/**
+ * The home page opens the news, the calendar and the first class's standings as soon as it is
+ * built; opening them as soon as the backend is connected lets their data travel while the
+ * page is still being made.
+ */
+export function warmStartQueries(): void {
+  warmQuery(newsSpec());
+  warmQuery(calendarSpec());
+  warmQuery(standingsSpec(CLASS_LIST[0]));
+}

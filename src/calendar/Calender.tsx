@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useWhenVisible } from '@/app/pageVisibility';
 import { useCalendar, type CalendarEntry, type LiveState } from '@/backend';
 import { AppText } from '@/theme/text';
 
@@ -12,7 +13,7 @@ import { CalendarList } from './CalendarList';
 
 /** The calendar tab: every event in time order under month headers, opened at the next event. */
 export function Calender() {
-  const state = useCalendar();
+  const state = useWhenVisible(useCalendar());
   const navigation = useNavigation();
   const onOpen = useCallback(
     (params: EventDetailParams) => navigation.dispatch(StackActions.push('EventDetail', params)),

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useWhenVisible } from '@/app/pageVisibility';
 import { useNews, type NewsItem } from '@/backend';
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -14,7 +15,7 @@ const keyExtractor = (item: NewsItem) => item.id;
 
 /** The news tab: every news item, newest first, with the welcome card above the first one. */
 export function Feed() {
-  const news = useNews();
+  const news = useWhenVisible(useNews());
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const open = useCallback(
     (params: FeedDetailParams) => navigation.navigate('FeedDetail', params),

@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useWhenVisible } from '@/app/pageVisibility';
 import { useStandings, type RankedAthlete } from '@/backend';
 import { fixed, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
@@ -14,7 +15,7 @@ const keyOf = (athlete: RankedAthlete) => athlete.id;
 
 /** The standings of one class, live: a fixed header over the ranked athletes. */
 export function ResultList({ classLabel }: { classLabel: string }) {
-  const standings = useStandings(classLabel);
+  const standings = useWhenVisible(useStandings(classLabel));
   const navigation = useNavigation();
   const ranked = useMemo(
     () => (standings.kind === 'ready' ? rank(standings.items) : null),
