@@ -1,13 +1,83 @@
 import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
 import { writeDemoImages } from '../scripts/demoImages';
-import { startEmulator } from '../scripts/emulator';
+import { isPortFree, startEmulator, type RunningEmulator } from '../scripts/emulator';
 import { serveStatic } from '../scripts/serve';
 
-import { E2E_PROJECT_ID, type E2eHandles } from './env';
+import { E2E_PROJECT_ID, type E2eHandles, type EmulatorControl, type EmulatorStatus } from './env';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * A loopback HTTP switch for the emulator: POST /emulator/stop and POST /emulator/start (again on
+ * the same port, with the repository's rules, so the built app finds it where it was). The handle
+ * stays in this process, which test workers cannot reach otherwise; requests run one at a time.
+ */
+export async function startEmulatorControl(first: RunningEmulator): Promise<EmulatorControl> {
+  const { port, host } = first;
+  let current: RunningEmulator | null = first;
+  let queue: Promise<unknown> = Promise.resolve();
+  const serial = <T>(step: () => Promise<T>): Promise<T> => {
+    const next = queue.then(step, step);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+
+  const stop = async () => {
+    const running = current;
+    current = null;
+    await running?.stop();
+  };
+  const start = async () => {
+    if (current) return;
+    // The old process group is gone once stop() returns, but its listening socket may take a moment.
+    for (let waited = 0; !(await isPortFree(port)) && waited < 10_000; waited += 200) await sleep(200);
+    current = await startEmulator({ port, quiet: true });
+  };
+
+  const server = createServer((req, res) => {
+    const action =
+      req.method === 'POST' && req.url === '/emulator/stop'
+        ? stop
+        : req.method === 'POST' && req.url === '/emulator/start'
+          ? start
+          : null;
+    req.resume();
+    if (!action) {
+      res.writeHead(404).end();
+      return;
+    }
+    serial(action).then(
+      () => {
+        const status: EmulatorStatus = { running: current !== null, host };
+        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(status));
+      },
+      (e: unknown) => {
+        res.writeHead(500, { 'content-type': 'text/plain' }).end(String((e as Error).message ?? e));
+      },
+    );
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    close: async () => {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await serial(stop);
+    },
+  };
+}
 
 /**
  * One emulator, one web build and one static server for the whole e2e run: the emulator's
@@ -15,6 +85,7 @@ import { E2E_PROJECT_ID, type E2eHandles } from './env';
  */
 export default async function globalSetup(): Promise<void> {
   const emulator = await startEmulator({ quiet: true });
+  const control = await startEmulatorControl(emulator);
   const outDir = mkdtempSync(path.join(tmpdir(), 'vesmo-e2e-web-'));
   const imageDir = mkdtempSync(path.join(tmpdir(), 'vesmo-e2e-images-'));
   writeDemoImages(imageDir);
@@ -32,12 +103,13 @@ export default async function globalSetup(): Promise<void> {
     );
   } catch (e) {
     await server.close();
-    await emulator.stop();
+    await control.close();
     throw e;
   }
 
   process.env.E2E_APP_URL = server.url;
   process.env.E2E_EMULATOR_HOST = emulator.host;
   process.env.E2E_IMAGE_BASE = `${server.url}/demo-images`;
-  (globalThis as { __e2e?: E2eHandles }).__e2e = { emulator, server };
+  process.env.E2E_CONTROL_URL = control.url;
+  (globalThis as { __e2e?: E2eHandles }).__e2e = { control, server };
 }

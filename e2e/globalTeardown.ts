@@ -4,5 +4,6 @@ export default async function globalTeardown(): Promise<void> {
   const handles = (globalThis as { __e2e?: E2eHandles }).__e2e;
   if (!handles) return;
   await handles.server.close();
-  await handles.emulator.stop();
+  // Stops whichever emulator is running now: a test may have restarted it.
+  await handles.control.close();
 }

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -8,9 +9,9 @@ import {
   setDoc,
   type Fields,
 } from '../scripts/admin';
-import { clearEmulator } from '../scripts/emulator';
+import { clearEmulator, DEFAULT_RULES_FILE } from '../scripts/emulator';
 
-import { E2E_PROJECT_ID } from './env';
+import { E2E_PROJECT_ID, type EmulatorStatus } from './env';
 
 export { arr, bool, dbl, int, map, nul, str, ts } from '../scripts/admin';
 
@@ -31,6 +32,35 @@ export const write = (docPath: string, fields: Fields) =>
 export const writeMany = (docs: { path: string; fields: Fields }[]) =>
   batchWrite(emulatorHost(), projectId, docs);
 export const remove = (docPath: string) => deleteDoc(emulatorHost(), projectId, docPath);
+
+async function control(action: 'stop' | 'start'): Promise<EmulatorStatus> {
+  const res = await fetch(`${required('E2E_CONTROL_URL')}/emulator/${action}`, { method: 'POST' });
+  if (!res.ok) throw new Error(`emulator control ${action}: HTTP ${res.status} ${await res.text()}`);
+  return (await res.json()) as EmulatorStatus;
+}
+
+/**
+ * Stops the run's emulator; every document goes with it, since it keeps them in memory. Tests
+ * that share the run with this one must not run at the same time (the e2e suite runs in band).
+ */
+export const stopEmulator = () => control('stop');
+/** Starts the emulator again on the same port with the repository's rules; a no-op when it runs. */
+export const startEmulator = () => control('start');
+
+/** The repository's firestore.rules, the ones the app is deployed with. */
+export const appRules = () => readFileSync(DEFAULT_RULES_FILE, 'utf8');
+
+/** Replaces the security rules of the app's project on the running emulator. */
+export async function setRules(source: string): Promise<void> {
+  const res = await fetch(`http://${emulatorHost()}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: source }] } }),
+  });
+  if (!res.ok) throw new Error(`setting rules failed: HTTP ${res.status} ${await res.text()}`);
+}
+
+export const restoreRules = () => setRules(appRules());
 
 /** Debian's chromium from PATH (or CHROMIUM_PATH); Playwright's own browser download is not used. */
 export function chromiumPath(): string {
@@ -119,3 +149,25 @@ export async function goToTab(page: Page, tab: Tab): Promise<void> {
 
 /** The visible home page of a tab; hidden ones stay mounted, so scope locators inside this. */
 export const tabPage = (page: Page, tab: Tab) => byTestId(page, `page-${tab}`);
+
+/** How many Firestore listeners the app holds open now, as its live-query module counts them. */
+export const openLiveQueries = (page: Page) =>
+  page.evaluate(
+    () => (globalThis as { __vesmoLiveQueries?: { open: number } }).__vesmoLiveQueries?.open ?? -1,
+  );
+
+/** Polls `read` until `fits` holds or `ms` pass; resolves with the last value either way. */
+export async function waitUntil<T>(
+  read: () => Promise<T>,
+  fits: (value: T) => boolean,
+  ms = 10_000,
+  every = 200,
+): Promise<T> {
+  const deadline = Date.now() + ms;
+  let last = await read();
+  while (!fits(last) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, every));
+    last = await read();
+  }
+  return last;
+}

@@ -133,12 +133,19 @@ function dbRoot(projectId: string): string {
   return `projects/${encodeURIComponent(projectId)}/databases/(default)/documents`;
 }
 
-function docName(projectId: string, docPath: string): string {
+/**
+ * A document's resource name. In a URL each segment is percent-encoded; inside a request body the
+ * name is plain text, and encoding it there would store the encoded id.
+ */
+function docName(projectId: string, docPath: string, forUrl = true): string {
   const segments = docPath.split('/').filter(Boolean);
   if (segments.length === 0 || segments.length % 2 !== 0) {
     throw new Error(`"${docPath}" is not a document path (collection/doc[/collection/doc...])`);
   }
-  return `${dbRoot(projectId)}/${segments.map(encodeURIComponent).join('/')}`;
+  const root = `projects/${projectId}/databases/(default)/documents`;
+  return forUrl
+    ? `${dbRoot(projectId)}/${segments.map(encodeURIComponent).join('/')}`
+    : `${root}/${segments.join('/')}`;
 }
 
 const OWNER_HEADERS = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
@@ -193,8 +200,8 @@ export async function batchWrite(host: string, projectId: string, writes: Write[
   for (let i = 0; i < writes.length; i += COMMIT_LIMIT) {
     const chunk = writes.slice(i, i + COMMIT_LIMIT).map((w) =>
       'delete' in w
-        ? { delete: docName(projectId, w.path) }
-        : { update: { name: docName(projectId, w.path), fields: encodeFields(w.fields) } },
+        ? { delete: docName(projectId, w.path, false) }
+        : { update: { name: docName(projectId, w.path, false), fields: encodeFields(w.fields) } },
     );
     const res = await request('POST', `${baseUrl(host)}/v1/${dbRoot(projectId)}:commit`, { writes: chunk });
     if (!res.ok) await fail(`batchWrite (writes ${i + 1}..${i + chunk.length})`, res);

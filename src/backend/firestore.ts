@@ -1,5 +1,10 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  setLogLevel,
+  type Firestore,
+} from 'firebase/firestore';
 
 import type { FirebaseOptionSet } from '@/config/settings';
 
@@ -18,6 +23,9 @@ function splitHost(hostPort: string): { host: string; port: number } {
 /** Initialises the default backend app and its document database; a second call keeps the first. */
 export function connectFirestore(options: FirebaseOptionSet, emulatorHost?: string): FirebaseApp {
   if (app) return app;
+  // The SDK reports every dropped stream on the console; the app shows a weak signal as waiting
+  // and logs nothing.
+  setLogLevel('silent');
   const created = initializeApp(options);
   const db = initializeFirestore(created, {});
   if (emulatorHost) {

@@ -1,15 +1,27 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { MyHomePage } from '@/app/MyHomePage';
 import { EventDetailScreen } from '@/calendar/EventDetail';
 import { FeedDetailScreen } from '@/news/FeedDetail';
 import { ResultsDetailScreen } from '@/results/ResultsDetail';
-import { navigationTheme } from '@/theme/theme';
+import { navigationTheme, themeColors } from '@/theme/theme';
 
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// On web a plain stack hides the page below with display: none, where the class pager measures
+// no width and drops every class but the shown one. A contained modal keeps the home page laid
+// out underneath, so its lists, their listeners and scroll positions stay as they were.
+const detailOptions: NativeStackNavigationOptions =
+  Platform.OS === 'web'
+    ? { presentation: 'containedTransparentModal', contentStyle: { backgroundColor: themeColors.page } }
+    : {};
 
 /** The page stack; detail pages draw their own app bars. */
 export function RootStack() {
@@ -17,9 +29,9 @@ export function RootStack() {
     <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Vesmo Tind Cup' }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
         <Stack.Screen name="Home" component={MyHomePage} />
-        <Stack.Screen name="FeedDetail" component={FeedDetailScreen} />
-        <Stack.Screen name="EventDetail" component={EventDetailScreen} />
-        <Stack.Screen name="ResultsDetail" component={ResultsDetailScreen} />
+        <Stack.Screen name="FeedDetail" component={FeedDetailScreen} options={detailOptions} />
+        <Stack.Screen name="EventDetail" component={EventDetailScreen} options={detailOptions} />
+        <Stack.Screen name="ResultsDetail" component={ResultsDetailScreen} options={detailOptions} />
       </Stack.Navigator>
     </NavigationContainer>
   );

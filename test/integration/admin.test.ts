@@ -86,3 +86,13 @@ test.each<[string, () => unknown]>([
 ])('%s is refused', async (_name, act) => {
   await expect(Promise.resolve().then(act)).rejects.toThrow();
 });
+
+it.each([
+  ['setDoc', (path: string) => admin.setDoc(path, { title: 'x' })],
+  ['batchWrite', (path: string) => admin.batchWrite([{ path, fields: { title: 'x' } }])],
+])('%s keeps document ids with characters outside ASCII as they are', async (_how, writeIt) => {
+  const id = `ø-æ-å-🎿-${_how}`;
+  await writeIt(`news/${id}`);
+  const listed = await admin.listDocs('news');
+  expect(listed.map((d) => d.name.split('/').pop())).toContain(id);
+});

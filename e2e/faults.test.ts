@@ -1,0 +1,338 @@
+import type { Page } from 'playwright-core';
+
+import {
+  byTestId,
+  goToTab,
+  int,
+  launch,
+  map,
+  openLiveQueries,
+  resetData,
+  restoreRules,
+  setRules,
+  startEmulator,
+  stopEmulator,
+  str,
+  tabPage,
+  ts,
+  waitUntil,
+  write,
+  writeMany,
+  type Session,
+} from './harness';
+
+jest.setTimeout(240_000);
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const CLASSES = ['G15', 'J15', 'G16', 'J16'] as const;
+type ClassLabel = (typeof CLASSES)[number];
+
+const newsDoc = (id: string, hoursAgo: number) => ({
+  path: `news/${id}`,
+  fields: {
+    time: ts(new Date(Date.now() - hoursAgo * HOUR)),
+    title: str(`Nyhet ${id}`),
+    txt: str('Kort tekst.'),
+    url: str(''),
+    author: str('Redaksjonen'),
+    link: str(''),
+  },
+});
+
+const eventDoc = (id: string, daysFromNow: number) => ({
+  path: `calendar/${id}`,
+  fields: {
+    time: ts(new Date(Date.now() + daysFromNow * DAY)),
+    type: int(0),
+    title: str(`Renn ${id}`),
+    subHeader: str(''),
+    link: str(''),
+  },
+});
+
+const athleteDoc = (cls: ClassLabel, id: string, points: number) => ({
+  path: `${cls}/${id}`,
+  fields: { name: str(`Løper ${id}`), club: str('IL Test'), points: int(points), races: map({}) },
+});
+
+/** A few documents in every list the app shows: news, calendar and all four classes. */
+function seedDocs() {
+  return [
+    newsDoc('n1', 1),
+    newsDoc('n2', 2),
+    newsDoc('n3', 3),
+    eventDoc('e1', -3),
+    eventDoc('e2', 4),
+    eventDoc('e3', 9),
+    ...CLASSES.flatMap((cls) =>
+      [30, 20, 10].map((points, i) => athleteDoc(cls, `${cls.toLowerCase()}-${i + 1}`, points)),
+    ),
+  ];
+}
+
+type Shown = Record<string, string[]>;
+
+/** The row ids each list has mounted now, in page order. */
+function shownRows(page: Page): Promise<Shown> {
+  return page.evaluate((classes) => {
+    const ids = (root: string, prefix: string) =>
+      Array.from(document.querySelectorAll(`[data-testid="${root}"] [data-testid^="${prefix}"]`)).map((el) =>
+        el.getAttribute('data-testid')!.slice(prefix.length),
+      );
+    const out: Record<string, string[]> = {
+      news: ids('page-news', 'news-card-'),
+      calendar: ids('page-calendar', 'calendar-row-'),
+    };
+    for (const cls of classes) out[cls] = ids(`result-list-${cls}`, 'athlete-');
+    return out;
+  }, [...CLASSES]);
+}
+
+const includesAll = (shown: Shown, expected: Shown) =>
+  Object.entries(expected).every(([list, ids]) => ids.every((id) => shown[list]?.includes(id)));
+
+/** Shows every list once, so each has opened its query and drawn its rows. */
+async function visitEverything(page: Page, expected: Shown) {
+  await goToTab(page, 'calendar');
+  await goToTab(page, 'results');
+  for (const cls of CLASSES) await byTestId(page, `class-tab-${cls}`).click();
+  await byTestId(page, 'class-tab-G15').click();
+  await goToTab(page, 'news');
+  const shown = await waitUntil(() => shownRows(page), (s) => includesAll(s, expected), 20_000);
+  expect(shown).toEqual(expect.objectContaining(expected));
+}
+
+const seededRows: Shown = {
+  news: ['n1', 'n2', 'n3'],
+  calendar: ['e1', 'e2', 'e3'],
+  ...Object.fromEntries(CLASSES.map((cls) => [cls, [1, 2, 3].map((i) => `${cls.toLowerCase()}-${i}`)])),
+};
+
+let s: Session | undefined;
+
+beforeEach(async () => {
+  await resetData();
+});
+
+afterEach(async () => {
+  const session = s;
+  s = undefined;
+  await session?.close();
+});
+
+afterAll(async () => {
+  // Whatever a failed test left behind, the rest of the run gets a running emulator with the real rules.
+  await startEmulator();
+  await restoreRules();
+});
+
+/** A restarted emulator does not know the browser's old channel session and turns it away once. */
+const STALE_CHANNEL = /^http 400: .*\/google\.firestore\.v1\.Firestore\/Listen\/channel\?/;
+
+/**
+ * A lost connection is no reason for console output: the app writes nothing to a log, and the
+ * Firebase SDK's own warnings about dropped streams count as the app's.
+ */
+function expectQuietConsole(problems: string[]) {
+  expect({ consoleDuringFault: problems.filter((p) => !STALE_CHANNEL.test(p)) }).toEqual({
+    consoleDuringFault: [],
+  });
+}
+
+describe('connection faults', () => {
+  it('keeps every row while the emulator is down and goes live again after it restarts, without a reload', async () => {
+    await writeMany(seedDocs());
+    s = await launch();
+    const { page } = s;
+    await visitEverything(page, seededRows);
+    const before = await shownRows(page);
+    const navigations: string[] = [];
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) navigations.push(f.url());
+    });
+
+    await stopEmulator();
+    // Sampled over the outage: the rows stay while nothing answers.
+    for (let i = 0; i < 4; i++) {
+      await page.waitForTimeout(2_000);
+      expect(await shownRows(page)).toEqual(before);
+    }
+    await startEmulator();
+
+    // A fresh emulator is empty: the organiser's documents come back, and one new one per list.
+    const fresh = [
+      newsDoc('n0', 0.5),
+      eventDoc('e4', 12),
+      ...CLASSES.map((cls) => athleteDoc(cls, `${cls.toLowerCase()}-new`, 25)),
+    ];
+    await writeMany([...seedDocs(), ...fresh]);
+    const expected: Shown = {
+      news: ['n0', 'n1', 'n2', 'n3'],
+      calendar: ['e1', 'e2', 'e3', 'e4'],
+      ...Object.fromEntries(
+        CLASSES.map((cls) => {
+          const c = cls.toLowerCase();
+          return [cls, [`${c}-1`, `${c}-new`, `${c}-2`, `${c}-3`]];
+        }),
+      ),
+    };
+    // The SDK reconnects on its own back-off, which after a short outage stays well under a minute.
+    const after = await waitUntil(() => shownRows(page), (r) => includesAll(r, expected), 60_000, 500);
+    expect(after).toEqual(expect.objectContaining(expected));
+    expect(navigations).toEqual([]);
+    expectQuietConsole(s.problems);
+  });
+
+  it('shows a write made while the browser was offline once it is back online', async () => {
+    await writeMany([newsDoc('n1', 1), newsDoc('n2', 2)]);
+    s = await launch();
+    const { page, context } = s;
+    const news = tabPage(page, 'news');
+    await news.getByTestId('news-card-n2').waitFor();
+
+    await context.setOffline(true);
+    await write(newsDoc('n0', 0.5).path, newsDoc('n0', 0.5).fields);
+    await page.waitForTimeout(3_000);
+    const offline = await shownRows(page);
+    expect(offline.news).toEqual(['n1', 'n2']);
+
+    await context.setOffline(false);
+    const online = await waitUntil(() => shownRows(page), (r) => r.news?.[0] === 'n0', 60_000, 500);
+    expect(online.news).toEqual(['n0', 'n1', 'n2']);
+    expectQuietConsole(s.problems);
+  });
+});
+
+// The app's rules with "news" left out of the readable collections.
+const NEWS_DENIED = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /{collection}/{docId} {
+      allow read: if collection in ['calendar', 'G15', 'J15', 'G16', 'J16'];
+    }
+    match /config/rules {
+      allow read;
+    }
+  }
+}`;
+
+describe('a collection the rules deny', () => {
+  afterEach(async () => {
+    await restoreRules();
+  });
+
+  it('shows the progress indicator while the read is denied and the news once it is allowed again', async () => {
+    await writeMany([newsDoc('n1', 1), newsDoc('n2', 2), eventDoc('e1', 3)]);
+    await setRules(NEWS_DENIED);
+    s = await launch();
+    const { page } = s;
+    const news = tabPage(page, 'news');
+    await news.getByTestId('feed-progress').waitFor();
+    // The other lists are not held up by the denied one.
+    await tabPage(page, 'calendar').getByTestId('calendar-row-e1').waitFor({ state: 'attached' });
+    await page.waitForTimeout(3_000);
+    await expect(news.getByTestId('feed-progress').isVisible()).resolves.toBe(true);
+    await expect(news.locator('[data-testid^="news-card-"]').count()).resolves.toBe(0);
+
+    await restoreRules();
+    // The app re-opens a failed query after at most 16 s.
+    await news.getByTestId('news-card-n2').waitFor({ timeout: 40_000 });
+    expect((await shownRows(page)).news).toEqual(['n1', 'n2']);
+    expectQuietConsole(s.problems);
+  });
+});
+
+describe('live queries', () => {
+  it('opens one listener per list that has been shown, and no more however often the tabs change', async () => {
+    await writeMany(seedDocs());
+    s = await launch();
+    const { page } = s;
+    await tabPage(page, 'news').getByTestId('news-card-n1').waitFor();
+    // News, calendar and the first class open with the home page.
+    await expect(waitUntil(() => openLiveQueries(page), (n) => n === 3)).resolves.toBe(3);
+
+    await goToTab(page, 'results');
+    await byTestId(page, 'class-tab-J15').click();
+    await byTestId(page, 'result-list-J15').getByTestId('athlete-j15-1').waitFor();
+    await expect(waitUntil(() => openLiveQueries(page), (n) => n === 4)).resolves.toBe(4);
+
+    const seen = new Set<number>();
+    for (let round = 0; round < 5; round++) {
+      for (const tab of ['news', 'calendar', 'results'] as const) {
+        await goToTab(page, tab);
+        seen.add(await openLiveQueries(page));
+      }
+      for (const cls of ['G15', 'J15'] as const) {
+        await byTestId(page, `class-tab-${cls}`).click();
+        seen.add(await openLiveQueries(page));
+      }
+    }
+    expect([...seen]).toEqual([4]);
+
+    // The last two classes add one each when first shown, and nothing after.
+    await byTestId(page, 'class-tab-G16').click();
+    await byTestId(page, 'class-tab-J16').click();
+    await byTestId(page, 'result-list-J16').getByTestId('athlete-j16-1').waitFor();
+    await expect(waitUntil(() => openLiveQueries(page), (n) => n === 6)).resolves.toBe(6);
+    for (const cls of [...CLASSES, ...CLASSES]) {
+      await byTestId(page, `class-tab-${cls}`).click();
+      seen.add(await openLiveQueries(page));
+    }
+    await goToTab(page, 'news');
+    await goToTab(page, 'results');
+    expect(await openLiveQueries(page)).toBe(6);
+    expect(s.problems).toEqual([]);
+  });
+
+  // Fails while the web build hides the home page with display: none under a detail page: the
+  // class pager then measures zero width and drops every class list but the selected one.
+  it('keeps every class list and its listener while a detail page is open', async () => {
+    await writeMany(seedDocs());
+    s = await launch();
+    const { page } = s;
+    await goToTab(page, 'results');
+    await byTestId(page, 'result-list-G15').getByTestId('athlete-g15-1').waitFor();
+    await byTestId(page, 'class-tab-J15').click();
+    await byTestId(page, 'result-list-J15').getByTestId('athlete-j15-1').waitFor();
+    await expect(waitUntil(() => openLiveQueries(page), (n) => n === 4)).resolves.toBe(4);
+    const lists = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="result-list-"]')).map((el) =>
+          el.getAttribute('data-testid'),
+        ),
+      );
+
+    const counts: Record<string, number> = {};
+    await tabPage(page, 'results').getByTestId('athlete-j15-1').click();
+    await byTestId(page, 'results-detail').waitFor();
+    await page.waitForTimeout(500);
+    counts['athlete page open'] = await openLiveQueries(page);
+    await byTestId(page, 'results-detail-back').click();
+    await byTestId(page, 'results-detail').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    counts['back from the athlete page'] = await openLiveQueries(page);
+    const afterAthlete = await lists();
+
+    await goToTab(page, 'news');
+    await tabPage(page, 'news').getByTestId('news-card-n1').click();
+    await byTestId(page, 'feed-detail').waitFor();
+    await page.waitForTimeout(500);
+    counts['news page open'] = await openLiveQueries(page);
+    await byTestId(page, 'feed-detail-back').click();
+    await byTestId(page, 'feed-detail').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    counts['back from the news page'] = await openLiveQueries(page);
+
+    expect({ counts, afterAthlete }).toEqual({
+      counts: {
+        'athlete page open': 4,
+        'back from the athlete page': 4,
+        'news page open': 4,
+        'back from the news page': 4,
+      },
+      afterAthlete: ['result-list-G15', 'result-list-J15'],
+    });
+    expect(s.problems).toEqual([]);
+  });
+});
