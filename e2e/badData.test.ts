@@ -292,7 +292,8 @@ describe('a database full of malformed documents', () => {
       else await remove('config/rules');
       await byTestId(page, 'rules-button').click();
       const text = byTestId(page, 'rules-text');
-      await text.waitFor();
+      // An empty rules text has no size, so the text is awaited in the page, not on screen.
+      await text.waitFor({ state: 'attached' });
       if (variant.shows === RULES_WAITING) {
         // The good read that follows each of these shows how long a read takes; this one is over by then.
         await page.waitForTimeout(1_500);
