@@ -1,5 +1,4 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -9,7 +8,7 @@ import {
   setDoc,
   type Fields,
 } from '../scripts/admin';
-import { clearEmulator, DEFAULT_RULES_FILE } from '../scripts/emulator';
+import { appRules, clearEmulator, setEmulatorRules } from '../scripts/emulator';
 
 import { E2E_PROJECT_ID, type EmulatorStatus } from './env';
 
@@ -47,18 +46,10 @@ export const stopEmulator = () => control('stop');
 /** Starts the emulator again on the same port with the repository's rules; a no-op when it runs. */
 export const startEmulator = () => control('start');
 
-/** The repository's firestore.rules, the ones the app is deployed with. */
-export const appRules = () => readFileSync(DEFAULT_RULES_FILE, 'utf8');
+export { appRules };
 
 /** Replaces the security rules of the app's project on the running emulator. */
-export async function setRules(source: string): Promise<void> {
-  const res = await fetch(`http://${emulatorHost()}/emulator/v1/projects/${projectId}:securityRules`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: source }] } }),
-  });
-  if (!res.ok) throw new Error(`setting rules failed: HTTP ${res.status} ${await res.text()}`);
-}
+export const setRules = (source: string) => setEmulatorRules(emulatorHost(), projectId, source);
 
 export const restoreRules = () => setRules(appRules());
 

@@ -1,6 +1,6 @@
 // Starts and stops a local Cloud Firestore emulator for the demo, the seed and the integration tests.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -327,3 +327,20 @@ async function main(): Promise<void> {
 }
 
 if (require.main === module) void main();
+
+/** The repository's firestore.rules, the ones the app is deployed with. */
+export const appRules = (): string => readFileSync(DEFAULT_RULES_FILE, 'utf8');
+
+/** Rules that refuse every read and write, for tests of what the app does when it is turned away. */
+export const DENY_ALL_RULES =
+  "rules_version = '2';\nservice cloud.firestore { match /databases/{db}/documents { match /{doc=**} { allow read, write: if false; } } }";
+
+/** Replaces one project's security rules on a running emulator. */
+export async function setEmulatorRules(host: string, projectId: string, source: string): Promise<void> {
+  const res = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: source }] } }),
+  });
+  if (!res.ok) throw new Error(`setting rules failed: HTTP ${res.status} ${await res.text()}`);
+}

@@ -3,7 +3,14 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate, type Firestore } from 'firebase/firestore';
 
 import * as admin from '../scripts/admin';
-import { clearEmulator, startEmulator, type RunningEmulator } from '../scripts/emulator';
+import {
+  clearEmulator,
+  setEmulatorRules,
+  startEmulator,
+  type RunningEmulator,
+} from '../scripts/emulator';
+
+export { appRules, DENY_ALL_RULES } from '../scripts/emulator';
 
 export const PROJECT_ID = 'demo-vesmo-tind';
 
@@ -69,3 +76,7 @@ export function adminFor(projectId: string = PROJECT_ID) {
 export function uniqueProjectId(label: string): string {
   return `demo-${label.toLowerCase().replace(/[^a-z0-9-]/g, '-')}-${process.pid}-${Date.now().toString(36)}`.slice(0, 60);
 }
+
+/** Replaces one project's security rules on the run's emulator. */
+export const setRules = (projectId: string, source: string) =>
+  setEmulatorRules(emulatorHost(), projectId, source);

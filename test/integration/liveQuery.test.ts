@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { collection, orderBy, query } from 'firebase/firestore';
 
@@ -8,24 +6,20 @@ import { liveQueryStats, subscribeLive } from '@/backend/liveQuery';
 import type { LiveState, NewsItem } from '@/backend/types';
 
 import { int, str, ts } from '../../scripts/admin';
-import { adminFor, clientFirestore, emulatorHost, uniqueProjectId, type Client } from '../emulator';
+import {
+  adminFor,
+  appRules,
+  clientFirestore,
+  DENY_ALL_RULES,
+  setRules,
+  uniqueProjectId,
+  type Client,
+} from '../emulator';
 
 jest.setTimeout(60_000);
 
 const projectId = uniqueProjectId('live');
 const admin = adminFor(projectId);
-const rulesFile = readFileSync(path.join(__dirname, '../../firestore.rules'), 'utf8');
-const denyAll = "rules_version = '2';\nservice cloud.firestore { match /databases/{db}/documents { match /{doc=**} { allow read, write: if false; } } }";
-
-async function setRules(source: string) {
-  const res = await fetch(`http://${emulatorHost()}/emulator/v1/projects/${projectId}:securityRules`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: source }] } }),
-  });
-  if (!res.ok) throw new Error(`rules update failed: ${res.status} ${await res.text()}`);
-}
-
 const news = (title: string, minutesAgo: number) => ({
   time: ts(new Date(Date.now() - minutesAgo * 60_000)),
   title: str(title),
@@ -65,11 +59,11 @@ beforeAll(() => {
   client = clientFirestore(projectId);
 });
 afterAll(async () => {
-  await setRules(rulesFile);
+  await setRules(projectId, appRules());
   await client.close();
 });
 beforeEach(async () => {
-  await setRules(rulesFile);
+  await setRules(projectId, appRules());
   await admin.clear();
 });
 
@@ -92,7 +86,7 @@ it('delivers newest first, skips a broken document and follows live changes', as
 
 it('re-opens a query that the rules denied once they allow it, without a restart', async () => {
   await admin.setDoc('news/a', news('Etter', 1));
-  await setRules(denyAll);
+  await setRules(projectId, DENY_ALL_RULES);
   const delays: number[] = [];
   const r = recorder();
   const before = liveQueryStats.open;
@@ -108,7 +102,7 @@ it('re-opens a query that the rules denied once they allow it, without a restart
   // Consecutive failures back off further and further.
   expect(delays.slice(0, 3)).toEqual([0, 1, 2].slice(0, Math.min(3, delays.length)));
 
-  await setRules(rulesFile);
+  await setRules(projectId, appRules());
   await r.until((s) => titles(s)?.join() === 'Etter');
   expect(liveQueryStats.open).toBe(before + 1);
   stop();

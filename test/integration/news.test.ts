@@ -1,12 +1,10 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { deleteApp, getApps } from 'firebase/app';
 
 import type { LiveState, NewsItem } from '@/backend/types';
 
 import { int, nul, str, ts, type Fields } from '../../scripts/admin';
-import { adminFor, emulatorHost, uniqueProjectId } from '../emulator';
+import { adminFor, appRules, DENY_ALL_RULES, emulatorHost, setRules, uniqueProjectId } from '../emulator';
 
 jest.setTimeout(60_000);
 
@@ -15,19 +13,6 @@ jest.setTimeout(60_000);
 const projectId = uniqueProjectId('news');
 process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = projectId;
 const admin = adminFor(projectId);
-
-const appRules = readFileSync(path.join(__dirname, '../../firestore.rules'), 'utf8');
-const denyAll =
-  "rules_version = '2';\nservice cloud.firestore { match /databases/{db}/documents { match /{doc=**} { allow read, write: if false; } } }";
-
-async function setRules(source: string) {
-  const res = await fetch(`http://${emulatorHost()}/emulator/v1/projects/${projectId}:securityRules`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: source }] } }),
-  });
-  if (!res.ok) throw new Error(`rules update failed: ${res.status} ${await res.text()}`);
-}
 
 type Subscribe = (
   onState: (s: LiveState<NewsItem>) => void,
@@ -47,12 +32,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await setRules(appRules);
+  await setRules(projectId, appRules());
   await Promise.all(getApps().map((app) => deleteApp(app)));
 });
 
 beforeEach(async () => {
-  await setRules(appRules);
+  await setRules(projectId, appRules());
   await admin.clear();
 });
 
@@ -135,11 +120,11 @@ it('skips the documents that cannot be read and keeps the others', async () => {
 
 it('falls back to waiting on an error and recovers when reading is allowed again', async () => {
   await admin.setDoc('news/a', news('Tilbake', 0));
-  await setRules(denyAll);
+  await setRules(projectId, DENY_ALL_RULES);
   const live = listen(() => 200);
   await live.until((s) => s.kind === 'waiting' && live.states.length > 0);
   expect(live.states.some((s) => titles(s)?.includes('Tilbake'))).toBe(false);
-  await setRules(appRules);
+  await setRules(projectId, appRules());
   await live.until((s) => titles(s) === 'Tilbake');
   live.stop();
 });
