@@ -1,0 +1,77 @@
+// Figure 6: from a write to the emulator to its text in the page.
+import type { Page } from 'playwright-core';
+
+import type { BenchContext } from './context';
+import { newsDocs, newsFields, newsId } from './data';
+import { figure, type Figure } from './report';
+import { median, round, sleep } from './stats';
+
+const WRITES = 20;
+const NEWS_COUNT = 10;
+
+type Seen = { at: number | null };
+
+/** Notes the wall-clock time at which the top card's title first reads `text`. */
+function armTitleWatch(page: Page, testId: string, text: string): Promise<void> {
+  return page.evaluate(
+    ({ testId, text }) => {
+      // No named inner functions here: the TypeScript loader would wrap them in a helper the page lacks.
+      const seen: Seen = { at: null };
+      const observer = new MutationObserver(() => {
+        if (seen.at === null && document.querySelector(`[data-testid="${testId}"]`)?.textContent === text) {
+          seen.at = Date.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      (window as Window & { __benchSeen?: Seen }).__benchSeen = seen;
+    },
+    { testId, text },
+  );
+}
+
+async function seenAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as Window & { __benchSeen?: Seen }).__benchSeen?.at ?? null,
+    undefined,
+    { timeout: 15_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export async function measureWriteToScreen(ctx: BenchContext): Promise<Figure[]> {
+  const { harness } = ctx;
+  await harness.resetData();
+  const now = Date.now();
+  await harness.writeMany(newsDocs(NEWS_COUNT, ctx.imageBase, now));
+  const session = await harness.launch();
+  const { page } = session;
+  const top = newsId(0);
+  try {
+    await harness.byTestId(page, `news-card-${top}`).waitFor({ timeout: 30_000 });
+    const latencies: number[] = [];
+    // One write first: the listener's first change after start-up is not the steady state.
+    for (let i = -1; i < WRITES; i++) {
+      const text = `Måling ${i} ${Math.random().toString(36).slice(2, 8)}`;
+      await armTitleWatch(page, `news-title-${top}`, text);
+      const start = Date.now();
+      await harness.write(`news/${top}`, newsFields(0, ctx.imageBase, now, text));
+      const shown = await seenAt(page);
+      if (i >= 0) latencies.push(shown - start);
+      await sleep(100);
+    }
+    return [
+      figure('6', 'write → text on screen', round(median(latencies), 0), 'ms', {
+        max: 150,
+        detail: {
+          writes: WRITES,
+          latenciesMs: latencies,
+          clocks: 'Date.now() in Node before the REST write, Date.now() in a MutationObserver in the page',
+        },
+      }),
+    ];
+  } finally {
+    ctx.problems.push(...session.problems);
+    await session.close();
+  }
+}

@@ -1,0 +1,126 @@
+// Figure 5: from the first contentful paint to the first news card, on a CPU slowed four times.
+import type { BenchContext } from './context';
+import { newsDocs } from './data';
+import { figure, type Figure } from './report';
+import { median, round } from './stats';
+
+const LOADS = 10;
+const CPU_SLOWDOWN = 4;
+const NEWS_COUNT = 10;
+
+type Marks = {
+  fcp: number | null;
+  home: number | null;
+  firstCard: number | null;
+  /** Main-thread tasks over 50 ms, as [start, duration]. */
+  longTasks: [number, number][];
+};
+
+/** Where the time between the two marks went, from the page's resource timing. */
+type Breakdown = { sdkChunkStart: number; sdkChunkEnd: number; firstFirestoreRequest: number };
+
+/**
+ * Runs in the page before any of its scripts: notes the first contentful paint, and polls once a
+ * frame for the home page and the first card. A document-wide MutationObserver would be charged
+ * for every node the app creates and slow down the very load it measures.
+ */
+function installProbe(): void {
+  const marks: Marks = { fcp: null, home: null, firstCard: null, longTasks: [] };
+  (window as Window & { __benchMarks?: Marks }).__benchMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  // The frame's own timestamp can predate a long task that held the frame back; the clock at the
+  // callback is when the frame really renders.
+  const poll = () => {
+    const now = performance.now();
+    if (marks.home === null && document.querySelector('[data-testid="home"]')) marks.home = now;
+    if (document.querySelector('[data-testid^="news-card-"]')) marks.firstCard = now;
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/** The TypeScript loader names inner functions through a helper that pages do not have. */
+const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
+
+async function oneLoad(ctx: BenchContext): Promise<Marks & Breakdown> {
+  const browser = await ctx.browser();
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    await context.addInitScript({ content: NAME_HELPER });
+    await context.addInitScript(installProbe);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => ctx.problems.push(`pageerror: ${e.message}`));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${ctx.appUrl}/`);
+    const marks = await page.waitForFunction(
+      () => {
+        const m = (window as Window & { __benchMarks?: Marks }).__benchMarks;
+        return m && m.fcp !== null && m.firstCard !== null ? m : null;
+      },
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    const breakdown = await page.evaluate((emulatorHost) => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const scripts = resources.filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'));
+      const lazy = scripts[scripts.length - 1];
+      const firestore = resources.find((r) => r.name.includes(emulatorHost));
+      return {
+        sdkChunkStart: lazy?.startTime ?? -1,
+        sdkChunkEnd: lazy?.responseEnd ?? -1,
+        firstFirestoreRequest: firestore?.startTime ?? -1,
+      };
+    }, ctx.emulatorHost);
+    return { ...((await marks.jsonValue()) as Marks), ...breakdown };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureFirstCard(ctx: BenchContext): Promise<Figure[]> {
+  await ctx.harness.resetData();
+  await ctx.harness.writeMany(newsDocs(NEWS_COUNT, ctx.imageBase));
+  // One load first, so the server's and the emulator's first-request costs do not count.
+  await oneLoad(ctx);
+  const loads: (Marks & Breakdown)[] = [];
+  for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(ctx));
+  const gaps = loads.map((m) => m.firstCard! - m.fcp!);
+  // How much of the gap the main thread spent in long tasks rather than waiting for the network.
+  const busy = loads.map((m) =>
+    m.longTasks.reduce((sum, [start, duration]) => {
+      const overlap = Math.min(start + duration, m.firstCard!) - Math.max(start, m.fcp!);
+      return sum + Math.max(0, overlap);
+    }, 0),
+  );
+  // Medians of each mark, in ms from the start of navigation.
+  const marks = Object.fromEntries(
+    (['sdkChunkStart', 'sdkChunkEnd', 'fcp', 'home', 'firstFirestoreRequest', 'firstCard'] as const).map((k) => [
+      k,
+      round(median(loads.map((m) => m[k] ?? -1)), 0),
+    ]),
+  );
+  const timeline = Object.entries(marks)
+    .map(([k, v]) => `${k} ${v}`)
+    .join(', ');
+  return [
+    figure('5', `first paint → first news card, ${CPU_SLOWDOWN}× CPU`, round(median(gaps), 0), 'ms', {
+      max: 300,
+      notes: [`5: median ms from navigation: ${timeline}; long tasks fill ${round(median(busy), 0)} ms of the gap`],
+      detail: {
+        loads: LOADS,
+        gapsMs: gaps.map((g) => round(g, 0)),
+        medianLongTaskMsInGap: round(median(busy), 0),
+        marksMs: marks,
+        firstCardMark: 'requestAnimationFrame poll: performance.now() in the first frame whose DOM holds a news-card testID',
+      },
+    }),
+  ];
+}
