@@ -73,6 +73,8 @@ async function readHeap(cdp: CDPSession): Promise<HeapReading> {
   return { used: usedSize, ...(await snapshotSizes(cdp)), dom };
 }
 
+const WARM_UP_ROUNDS = 3;
+
 export async function measureMemory(ctx: BenchContext): Promise<Figure[]> {
   const { harness } = ctx;
   await seedDemo(ctx.emulatorHost, harness.projectId, { imageBase: ctx.imageBase });
@@ -85,7 +87,9 @@ export async function measureMemory(ctx: BenchContext): Promise<Figure[]> {
     const cdp = await session.context.newCDPSession(page);
     const listenersBefore = await harness.openLiveQueries(page);
 
-    await tour(page, harness);
+    // The engine keeps compiling the hot paths for the first few rounds; that code is heap too but
+    // no leak, so the baseline is taken once it has levelled off.
+    for (let i = 0; i < WARM_UP_ROUNDS; i++) await tour(page, harness);
     const base = await readHeap(cdp);
     for (let i = 0; i < ROUNDS; i++) await tour(page, harness);
     const end = await readHeap(cdp);
