@@ -54,8 +54,7 @@ export function ResultList({ classLabel }: { classLabel: string }) {
         renderItem={renderItem}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        // Rows are short, so a window of three screens already holds some thirty of them.
-        windowSize={3}
+        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
       />
     );
