@@ -9,7 +9,7 @@ import { fixed, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
 import { rank } from './ranking';
-import { ResultsElement } from './ResultsElement';
+import { LEADER_EXTRA, ROW_HEIGHT, ResultsElement } from './ResultsElement';
 
 const keyOf = (athlete: RankedAthlete) => athlete.id;
 
@@ -20,6 +20,21 @@ export function ResultList({ classLabel }: { classLabel: string }) {
   const ranked = useMemo(
     () => (standings.kind === 'ready' ? rank(standings.items) : null),
     [standings],
+  );
+
+  // Leaders (rank 1) stand together at the top and are the only taller rows.
+  const leaders = useMemo(() => {
+    let n = 0;
+    while (ranked && n < ranked.length && ranked[n]!.rank === 1) n++;
+    return n;
+  }, [ranked]);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<RankedAthlete> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT + (index < leaders ? LEADER_EXTRA : 0),
+      offset: ROW_HEIGHT * index + LEADER_EXTRA * Math.min(index, leaders),
+      index,
+    }),
+    [leaders],
   );
 
   const open = useCallback(
@@ -52,9 +67,11 @@ export function ResultList({ classLabel }: { classLabel: string }) {
         data={ranked}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={5}
+        // Rows are short, so a window of three screens already holds some thirty of them.
+        windowSize={3}
         removeClippedSubviews={Platform.OS === 'android'}
       />
     );

@@ -43,8 +43,12 @@ function ResultsElementRow({ athlete, onOpen }: Props) {
             <AppText style={styles.rank}>{numberText(athlete.rank)}</AppText>
           </View>
           <View style={[styles.middle, top]}>
-            <AppText style={styles.name}>{athlete.name}</AppText>
-            <AppText style={styles.club}>{athlete.club}</AppText>
+            <AppText style={styles.name} numberOfLines={1}>
+              {athlete.name}
+            </AppText>
+            <AppText style={styles.club} numberOfLines={1}>
+              {athlete.club}
+            </AppText>
           </View>
           <AppText style={[styles.points, top]}>{numberText(athlete.points)}</AppText>
         </View>
@@ -106,5 +110,12 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, textAlign: 'left' },
   club: { fontSize: 10, textAlign: 'left' },
   points: { width: 40, marginRight: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  divider: { marginVertical: 7.5 },
+  divider: { marginVertical: 7.5, height: 1 },
 });
+
+/**
+ * Every row is as high as its rank circle plus the divider band (one-line name and club fit
+ * beside the circle), and a leader's row 7 more: the list can place rows it has not measured.
+ */
+export const ROW_HEIGHT = 50 + 7.5 * 2 + 1;
+export const LEADER_EXTRA = 7;
