@@ -18,6 +18,8 @@ module.exports = {
       transformIgnorePatterns,
       transform: { '\\.mjs$': 'babel-jest' },
       setupFiles: ['<rootDir>/test/setup.ts'],
+      // Reanimated's stand-in loads the worklets package, whose native files need the app's runtime.
+      resolver: 'react-native-worklets/jest/resolver',
     },
     {
       // Plain Node, as a client of the emulator: jest-expo's environment replaces fetch and

@@ -13,6 +13,8 @@ export type RootStackParamList = {
     url: string;
     author: string;
     link: string;
+    /** The shared-element tag of the picture on the card that opened the page. */
+    imageTag: string;
   };
   EventDetail: {
     time: Micros;

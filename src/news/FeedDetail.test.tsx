@@ -12,6 +12,7 @@ const texts = {
   time: '3 timer siden',
   url: 'https://example.test/news-1.png',
   author: 'Kari',
+  imageTag: 'https://example.test/news-1.png n1',
 };
 
 const launcher = (canOpen: boolean): Launcher & { open: jest.Mock } => ({

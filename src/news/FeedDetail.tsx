@@ -13,13 +13,14 @@ import { fitWidth, type Size } from './imageSize';
 import { SharedImage } from './SharedImage';
 
 /** The picture at its own size; until it has loaded it holds a page-wide 16:9 space. */
-function DetailImage({ url }: { url: string }) {
+function DetailImage({ url, tag }: { url: string; tag: string }) {
   const { width: pageWidth } = useWindowDimensions();
   const [natural, setNatural] = useState<Size | null>(null);
   const size = natural ? fitWidth(natural, pageWidth) : { width: pageWidth, height: (pageWidth * 9) / 16 };
   return (
     <SharedImage
-      tag={url}
+      tag={tag}
+      uri={url}
       testID="feed-detail-image"
       style={[styles.image, size]}
       onLoad={(e: ImageLoadEventData) => setNatural({ width: e.source.width, height: e.source.height })}
@@ -32,14 +33,14 @@ function DetailImage({ url }: { url: string }) {
 type Props = FeedDetailParams & { onBack: () => void; launcher?: Launcher };
 
 /** One news item in full, from the texts its card handed over; it reads nothing itself. */
-export function FeedDetail({ txt, title, time, url, author, link, onBack, launcher }: Props) {
+export function FeedDetail({ txt, title, time, url, author, link, imageTag, onBack, launcher }: Props) {
   return (
     <View style={styles.page} testID="feed-detail">
       <Appbar.Header style={styles.bar}>
         <Appbar.BackAction onPress={onBack} containerColor="transparent" testID="feed-detail-back" />
       </Appbar.Header>
       <ScrollView testID="feed-detail-scroll" contentContainerStyle={styles.content}>
-        <DetailImage url={url} />
+        <DetailImage url={url} tag={imageTag} />
         <View style={styles.text}>
           <AppText style={styles.title} testID="feed-detail-title">
             {title}

@@ -4,7 +4,11 @@ import type { NewsItem } from '@/backend';
 
 import { renderWithProviders } from '../../test/render';
 
-import { FeedElement } from './FeedElement';
+import { FeedDetail } from './FeedDetail';
+import { FeedElement, detailParams } from './FeedElement';
+import { imageTag } from './imageTag';
+
+type Node = { type: unknown; props: Record<string, unknown> };
 
 const NOW_MS = 1_700_000_000_000;
 const item: NewsItem = {
@@ -44,8 +48,30 @@ describe('FeedElement', () => {
       url: item.url,
       author: item.author,
       link: item.link,
+      imageTag: imageTag(item.url, item.id),
     });
     // The card itself keeps the text it was built with.
     expect(screen.getByTestId('news-age-n1')).toHaveTextContent('5 minutter siden');
+  });
+
+  it('pairs each card picture with its own detail picture, also when two items share an image', () => {
+    // The stack flies the picture between the two frames that carry the same tag; a tag made of
+    // the address alone would let the second item's page fly back into the first card.
+    const twin: NewsItem = { ...item, id: 'n2', title: 'Samme bilde' };
+    renderWithProviders(
+      <>
+        <FeedElement item={item} onOpen={jest.fn()} />
+        <FeedElement item={twin} onOpen={jest.fn()} />
+        <FeedDetail {...detailParams(twin)} onBack={jest.fn()} />
+      </>,
+    );
+    const frames = screen.UNSAFE_root.findAll(
+      (node: Node) =>
+        typeof node.type === 'string' && typeof node.props.sharedTransitionTag === 'string',
+    );
+    const [first, second, detail] = frames.map((node: Node) => node.props.sharedTransitionTag as string);
+    expect(frames).toHaveLength(3);
+    expect(first).not.toEqual(second);
+    expect(detail).toBe(second);
   });
 });

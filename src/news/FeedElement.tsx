@@ -8,18 +8,23 @@ import { AppText } from '@/theme/text';
 import { themeColors } from '@/theme/theme';
 
 import { NoMessages, format, setLocaleMessages } from './relativeTime';
+import { imageTag } from './imageTag';
 import { SharedImage } from './SharedImage';
 
 export type FeedDetailParams = RootStackParamList['FeedDetail'];
 
 /** The card's picture: the full width of the card, rounded, in the shared-element wrapper. */
-export function buildImage(url: string) {
-  return <SharedImage tag={url} style={styles.image} />;
+export function buildImage(url: string, tag: string) {
+  return <SharedImage tag={tag} uri={url} style={styles.image} />;
 }
 
-/** The six texts the detail page is made from; the age is the one of this very moment. */
+/**
+ * The six texts the detail page is made from, the age the one of this very moment, and the tag
+ * its picture flies in under.
+ */
 export function detailParams(item: NewsItem, now?: number): FeedDetailParams {
   return {
+    imageTag: imageTag(item.url, item.id),
     txt: item.txt,
     title: item.title,
     time: format(item.time, now),
@@ -47,7 +52,7 @@ export const FeedElement = memo(function FeedElement({ item, onOpen }: Props) {
           <AppText style={styles.title} testID={`news-title-${item.id}`}>
             {item.title}
           </AppText>
-          {buildImage(item.url)}
+          {buildImage(item.url, imageTag(item.url, item.id))}
           <AppText numberOfLines={3} ellipsizeMode="tail" testID={`news-body-${item.id}`}>
             {item.txt}
           </AppText>

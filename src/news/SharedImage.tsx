@@ -1,23 +1,15 @@
-import { Image, type ImageLoadEventData, type ImageStyle } from 'expo-image';
-import type { StyleProp } from 'react-native';
+import { Image } from 'expo-image';
 
-type Props = {
-  /**
-   * The shared-element tag: the image address. The card and the detail page carry the same tag
-   * so a native transition can fly the picture between them.
-   */
-  tag: string;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-  onLoad?: (event: ImageLoadEventData) => void;
-  onError?: () => void;
-};
+import type { SharedImageProps } from './imageTag';
 
-/** A news picture from the network, fetched once and served from the disk cache afterwards. */
-export function SharedImage({ tag, style, testID, onLoad, onError }: Props) {
+/**
+ * A news picture from the network, fetched once and served from the disk cache afterwards. The
+ * web build opens pages with a plain transition, so the tag is not used here.
+ */
+export function SharedImage({ uri, style, testID, onLoad, onError }: SharedImageProps) {
   return (
     <Image
-      source={{ uri: tag }}
+      source={{ uri }}
       cachePolicy="disk"
       contentFit="cover"
       style={style}
