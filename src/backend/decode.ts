@@ -138,7 +138,7 @@ export function decodeAthlete({ id, data }: RawDoc): Decoded<Athlete> {
         if (race.ok) races.push(race.value);
       }
     }
-    return { id, name: text(data, 'name'), club: text(data, 'club'), points, races };
+    return { id, name: text(data, 'name'), club: text(data, 'club'), points, races, rank: 0 };
   });
 }
 

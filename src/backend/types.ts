@@ -43,12 +43,14 @@ export type Athlete = {
   points: number;
   /** The readable entries of "races", in the map's own order; empty when "races" is unusable. */
   races: Race[];
+  /**
+   * The place in the class, shared on equal points. The app's own field, never written back: 0 as
+   * decoded, filled in by the standings list for each delivery, which brings fresh maps.
+   */
+  rank: number;
 };
 
 export type Rules = { txt: string };
 
 /** What a live query has given a page so far. An error counts as no result set. */
 export type LiveState<T> = { kind: 'waiting' } | { kind: 'ready'; items: T[] };
-
-/** An athlete of one delivery with the rank given in memory; never written back. */
-export type RankedAthlete = Athlete & { rank: number };

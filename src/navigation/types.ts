@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Micros, RankedAthlete } from '@/backend';
+import type { Micros, Athlete } from '@/backend';
 
 /** The page stack: the home page and the three detail pages, each built from what its row hands over. */
 export type RootStackParamList = {
@@ -26,7 +26,7 @@ export type RootStackParamList = {
     /** Null for a type outside the type table. */
     typeTxt: string | null;
   };
-  ResultsDetail: { athlete: RankedAthlete; medalColor: string };
+  ResultsDetail: { athlete: Athlete; medalColor: string };
 };
 
 export type RootScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -4,14 +4,14 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useWhenVisible } from '@/app/pageVisibility';
-import { useStandings, type RankedAthlete } from '@/backend';
+import { useStandings, type Athlete } from '@/backend';
 import { fixed, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
 import { rank } from './ranking';
 import { LEADER_EXTRA, ROW_HEIGHT, ResultsElement } from './ResultsElement';
 
-const keyOf = (athlete: RankedAthlete) => athlete.id;
+const keyOf = (athlete: Athlete) => athlete.id;
 
 /** The standings of one class, live: a fixed header over the ranked athletes. */
 export function ResultList({ classLabel }: { classLabel: string }) {
@@ -29,7 +29,7 @@ export function ResultList({ classLabel }: { classLabel: string }) {
     return n;
   }, [ranked]);
   const getItemLayout = useCallback(
-    (_: ArrayLike<RankedAthlete> | null | undefined, index: number) => ({
+    (_: ArrayLike<Athlete> | null | undefined, index: number) => ({
       length: ROW_HEIGHT + (index < leaders ? LEADER_EXTRA : 0),
       offset: ROW_HEIGHT * index + LEADER_EXTRA * Math.min(index, leaders),
       index,
@@ -38,12 +38,12 @@ export function ResultList({ classLabel }: { classLabel: string }) {
   );
 
   const open = useCallback(
-    (athlete: RankedAthlete, medalColor: string) =>
+    (athlete: Athlete, medalColor: string) =>
       navigation.navigate('ResultsDetail', { athlete, medalColor }),
     [navigation],
   );
   const renderItem = useCallback(
-    ({ item }: { item: RankedAthlete }) => <ResultsElement athlete={item} onOpen={open} />,
+    ({ item }: { item: Athlete }) => <ResultsElement athlete={item} onOpen={open} />,
     [open],
   );
 

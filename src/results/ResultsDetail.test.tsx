@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Decoded, RankedAthlete, Rules } from '@/backend';
+import type { Decoded, Athlete, Rules } from '@/backend';
 import { fixed } from '@/theme/theme';
 
 import { renderWithProviders } from '../../test/render';
@@ -10,7 +10,7 @@ import { renderWithProviders } from '../../test/render';
 import { ResultsDetail } from './ResultsDetail';
 import { RulesDialog } from './RulesDialog';
 
-const athlete = (over: Partial<RankedAthlete> = {}): RankedAthlete => ({
+const athlete = (over: Partial<Athlete> = {}): Athlete => ({
   id: 'a1',
   name: 'Kari Nordmann',
   club: 'IL Tind',

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import type { Race, RankedAthlete } from '@/backend';
+import type { Race, Athlete } from '@/backend';
 import type { RootScreenProps } from '@/navigation/types';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
@@ -12,7 +12,7 @@ import { borderColor, raceTitle, sortedRaces } from './Race';
 import { RulesDialog } from './RulesDialog';
 
 type Props = {
-  athlete: RankedAthlete;
+  athlete: Athlete;
   medalColor: string;
   onBack: () => void;
 };

@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type PointerEvent } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
-import type { RankedAthlete } from '@/backend';
+import type { Athlete } from '@/backend';
 import { fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
@@ -11,8 +11,8 @@ import { numberText } from './numberText';
 import { isTap, type Point } from './tap';
 
 type Props = {
-  athlete: RankedAthlete;
-  onOpen: (athlete: RankedAthlete, medalColor: string) => void;
+  athlete: Athlete;
+  onOpen: (athlete: Athlete, medalColor: string) => void;
 };
 
 /** One standings row: rank circle in its medal colour, name over club, points. */

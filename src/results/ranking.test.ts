@@ -3,7 +3,7 @@ import type { Athlete } from '@/backend';
 import { rank } from './ranking';
 
 const athletes = (points: number[]): Athlete[] =>
-  points.map((p, i) => ({ id: `a${i}`, name: `N${i}`, club: 'C', points: p, races: [] }));
+  points.map((p, i) => ({ id: `a${i}`, name: `N${i}`, club: 'C', points: p, races: [], rank: 0 }));
 
 describe('rank', () => {
   it.each([
@@ -20,12 +20,14 @@ describe('rank', () => {
     expect(rank(athletes(points)).map((a) => a.rank)).toEqual(ranks);
   });
 
-  it('returns ranked copies and leaves its input alone', () => {
-    const input = athletes([3, 2]);
-    const snapshot = structuredClone(input);
-    const ranked = rank(input);
-    expect(ranked[0]).toEqual({ ...input[0], rank: 1 });
-    expect(ranked[0]).not.toBe(input[0]);
-    expect(input).toEqual(snapshot);
+  it('ranks a delivery again from scratch, whatever ranks its athletes carried', () => {
+    const delivery = athletes([30, 30, 20]).map((a) => ({ ...a, rank: 9 }));
+    expect(rank(delivery).map((a) => [a.id, a.rank])).toEqual([
+      ['a0', 1],
+      ['a1', 1],
+      ['a2', 3],
+    ]);
+    // The rest of each map stays as decoded.
+    expect(delivery[2]).toEqual({ id: 'a2', name: 'N2', club: 'C', points: 20, races: [], rank: 3 });
   });
 });
