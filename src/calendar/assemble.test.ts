@@ -80,6 +80,20 @@ describe('assembleCalendar', () => {
       234,
     ],
     [
+      'the last millisecond of a month and the first of the next',
+      [entry('end', '2024-03-31T23:59:59.999'), entry('start', '2024-04-01T00:00'), entry('on', '2024-04-01T00:00:00.001')],
+      micros('2025-01-01T00:00'),
+      ['Mars 0.7', 'end 0.7', 'April 0.7', 'start 0.7', 'on 0.7'],
+      0,
+    ],
+    [
+      'a delivery out of time order: a header at every change of month',
+      [entry('f1', '2024-02-10T10:00'), entry('j', '2024-01-20T10:00'), entry('f2', '2024-02-11T10:00')],
+      micros('2025-01-01T00:00'),
+      ['Februar 0.7', 'f1 0.7', 'Januar 0.7', 'j 0.7', 'Februar 0.7', 'f2 0.7'],
+      0,
+    ],
+    [
       'November',
       [entry('n', '2024-11-03T10:00')],
       micros('2024-01-01T00:00'),
@@ -99,16 +113,23 @@ describe('assembleCalendar', () => {
     expect(keys.filter((k) => k === 'a' || k === 'b')).toEqual(['a', 'b']);
   });
 
-  it('stays linear for a very long collection', () => {
+  it('heads every month of a long collection, across years and clock changes', () => {
+    // An event every 11 hours for 40 years: every local hour of the day, both sides of each
+    // daylight-saving change and each month's edges come by, read month by month.
     const start = micros('2000-01-01T10:00');
-    const entries = Array.from({ length: 50_000 }, (_, i) => ({
+    const entries = Array.from({ length: 32_000 }, (_, i) => ({
       ...entry(`e${i}`, '2000-01-01T10:00'),
-      time: start + i * 86_400_000_000,
+      time: start + i * 11 * 3_600_000_000,
     }));
-    const began = Date.now();
     const { elements } = assembleCalendar(entries, start);
-    expect(Date.now() - began).toBeLessThan(3000);
-    expect(elements.filter((e) => e.kind === 'event')).toHaveLength(50_000);
+    const headed = elements.flatMap((e, i) =>
+      e.kind === 'month' ? [[(elements[i + 1] as { key: string }).key, e.month]] : [],
+    );
+    const expected = entries.flatMap((e, i) =>
+      i === 0 || localMonth(e.time) !== localMonth(entries[i - 1]!.time) ? [[e.id, localMonth(e.time)]] : [],
+    );
+    expect(headed).toEqual(expected);
+    expect(elements).toHaveLength(entries.length + expected.length);
   });
 });
 

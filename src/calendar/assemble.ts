@@ -51,6 +51,28 @@ export function localMonth(micros: Micros): number {
   return new Date(Math.floor(micros / 1000)).getMonth() + 1;
 }
 
+/**
+ * The local month of each instant, worked out once per month rather than once per event: the
+ * local-time conversion is the costly part of assembling a long calendar, and an ordered delivery
+ * stays in one month for many events in a row. Correct in any order; only slower out of order.
+ */
+function monthReader(): (micros: Micros) => number {
+  let month = 0;
+  let startMs = Infinity;
+  let endMs = -Infinity;
+  return (micros) => {
+    const ms = Math.floor(micros / 1000);
+    if (ms >= startMs && ms < endMs) return month;
+    const date = new Date(ms);
+    const year = date.getFullYear();
+    const index = date.getMonth();
+    month = index + 1;
+    startMs = new Date(year, index, 1).getTime();
+    endMs = new Date(year, index + 1, 1).getTime();
+    return month;
+  };
+}
+
 export const monthKey = (firstEventId: string) => `month/${firstEventId}`;
 
 /**
@@ -63,10 +85,11 @@ export function assembleCalendar(entries: CalendarEntry[], nowMicros: number): A
   let reached = false;
   let initialOffset = 0.0;
   let previousMonth = 0;
+  const monthOf = monthReader();
 
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i]!;
-    const month = localMonth(entry.time);
+    const month = monthOf(entry.time);
 
     if (i === 0 || month !== previousMonth) {
       elements.push({
