@@ -1,6 +1,4 @@
-import { execFileSync } from 'node:child_process';
-
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   batchWrite,
@@ -8,6 +6,7 @@ import {
   setDoc,
   type Fields,
 } from '../scripts/admin';
+import { launchChromium } from '../scripts/chromium';
 import { appRules, clearEmulator, setEmulatorRules } from '../scripts/emulator';
 
 import { E2E_PROJECT_ID, type EmulatorStatus } from './env';
@@ -53,33 +52,10 @@ export const setRules = (source: string) => setEmulatorRules(emulatorHost(), pro
 
 export const restoreRules = () => setRules(appRules());
 
-/** Debian's chromium from PATH (or CHROMIUM_PATH); Playwright's own browser download is not used. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH: apt-get install -y chromium');
-}
-
 let browser: Browser | undefined;
 
 async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  browser ??= await launchChromium();
   return browser;
 }
 

@@ -22,8 +22,8 @@ type Step = {
   unit: string;
   max: number;
   min?: number;
-  /** Needs neither the app nor the browser; the others get the running bench. */
-  nodeOnly?: true;
+  /** Needs neither the app nor the emulator; the others get the running bench. */
+  appless?: true;
   run: (ctx: BenchContext | null) => Promise<Figure[]> | Figure[];
 };
 
@@ -45,7 +45,7 @@ const STEPS: Step[] = [
   },
   { id: '2', name: 'rows mounted, 2,000 documents', unit: 'rows', max: 40, run: needs(measureMountedRows) },
   { id: '3', name: 'rows remounted by one change', unit: 'rows', max: 0, min: 0, run: needs(measureRemounts) },
-  { id: '4', name: 'pure logic scaling', unit: '×', max: 2.3, nodeOnly: true, run: () => measureLogic() },
+  { id: '4', name: 'pure logic scaling', unit: '×', max: 2.3, appless: true, run: () => measureLogic() },
   { id: '5', name: 'first paint to first news card, 4× CPU', unit: 'ms', max: 300, run: needs(measureFirstCard) },
   { id: '6', name: 'write to screen', unit: 'ms', max: 150, run: needs(measureWriteToScreen) },
   { id: '7', name: 'memory after 20 rounds', unit: '%', max: 10, run: needs(measureMemory) },
@@ -91,10 +91,10 @@ async function main(): Promise<number> {
       }
       timings[step.id] = Math.round((Date.now() - stepStart) / 1000);
     };
-    // The Node-only figure runs first, in a small heap and before the build, the emulator and
+    // The figure without the app runs first, before the build, the emulator and
     // the browser share the machine with it.
-    for (const step of steps.filter((s) => s.nodeOnly)) await runStep(step, null);
-    const inBrowser = steps.filter((s) => !s.nodeOnly);
+    for (const step of steps.filter((s) => s.appless)) await runStep(step, null);
+    const inBrowser = steps.filter((s) => !s.appless);
     const ctx = inBrowser.length ? await bench.start(log) : null;
     for (const step of inBrowser) await runStep(step, ctx);
     for (const note of figures.flatMap((f) => f.notes ?? [])) log(note);

@@ -1,0 +1,126 @@
+// Runs inside Chromium: the app's list logic on made-up deliveries, timed with the page's clock.
+// Bundled by bench/logic.ts; these modules import nothing from React Native.
+import type { Athlete, CalendarEntry } from '../src/backend/types';
+import { assembleCalendar } from '../src/calendar/assemble';
+import { rank } from '../src/results/ranking';
+
+export type LogicTimes = {
+  rank10k: number;
+  rank20k: number;
+  sort10k: number;
+  calendar10k: number;
+  calendar20k: number;
+};
+
+const RUNS = 15;
+const WARM_UP_RUNS = 5;
+/** Each timed run repeats the work until it lasts about this long, so timer grain does not count. */
+const RUN_MS = 100;
+
+function athletes(count: number): Athlete[] {
+  // Ordered by points as the query delivers them, with a tie every few places.
+  return Array.from({ length: count }, (_, i) => ({
+    id: `a${i}`,
+    name: `Løper ${i}`,
+    club: 'Tindvoll IL',
+    points: count * 2 - (i - (i % 3)),
+    races: [],
+    rank: 0,
+  }));
+}
+
+const DAY_MICROS = 86_400_000_000;
+
+function entries(count: number): CalendarEntry[] {
+  // One event every half day from a fixed start, so the list spans many months and years.
+  const start = Date.UTC(2020, 0, 1) * 1000;
+  return Array.from({ length: count }, (_, i) => ({
+    id: `e${i}`,
+    time: start + (i * DAY_MICROS) / 2,
+    type: i % 4,
+    title: `Renn ${i}`,
+    subHeader: '',
+    txt: '',
+    link: '',
+  }));
+}
+
+function randomNumbers(count: number): Float64Array {
+  const values = new Float64Array(count);
+  for (let i = 0; i < count; i++) values[i] = Math.random() * 1e6;
+  return values;
+}
+
+/** Keeps results reachable so the work cannot be optimised away. */
+let sink: unknown;
+
+/** Chromium runs with --expose-gc: a full collection before each run, so one run's garbage is not paid for by the next. */
+const collectGarbage = () => (globalThis as unknown as { gc: () => void }).gc();
+
+function timeRun(work: () => unknown, repeats: number): number {
+  collectGarbage();
+  const start = performance.now();
+  for (let r = 0; r < repeats; r++) sink = work();
+  return (performance.now() - start) / repeats;
+}
+
+function repeatsFor(work: () => unknown): number {
+  // The first calls run unoptimised and would make the runs too short.
+  timeRun(work, 3);
+  const once = timeRun(work, 1);
+  return Math.max(1, Math.round(RUN_MS / Math.max(once, 0.001)));
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+/**
+ * Median time of one call in ms for each job, over RUNS rounds after warm-up. The jobs take
+ * turns within each round, so a busy spell on a shared machine falls on all of them alike.
+ */
+function medianTimes(jobs: (() => unknown)[]): number[] {
+  const repeats = jobs.map(repeatsFor);
+  const times: number[][] = jobs.map(() => []);
+  for (let round = 0; round < WARM_UP_RUNS + RUNS; round++) {
+    const order = round % 2 ? [...jobs.keys()].reverse() : [...jobs.keys()];
+    for (const j of order) {
+      const t = timeRun(jobs[j]!, repeats[j]!);
+      if (round >= WARM_UP_RUNS) times[j]!.push(t);
+    }
+  }
+  return times.map(median);
+}
+
+function measure(): LogicTimes {
+  const rank10k = athletes(10_000);
+  const rank20k = athletes(20_000);
+  const calendar10k = entries(10_000);
+  const calendar20k = entries(20_000);
+  const numbers = randomNumbers(10_000);
+  // Now in the middle of the season, so about half the events are past.
+  const calendarNow = (list: CalendarEntry[]) => list[list.length >> 1]!.time;
+
+  const [rank10kMs, rank20kMs, sortMs] = medianTimes([
+    () => rank(rank10k),
+    () => rank(rank20k),
+    // The copy belongs to the sort: sorting an already sorted array would flatter it.
+    () => Float64Array.from(numbers).sort(),
+  ]);
+  const [calendar10kMs, calendar20kMs] = medianTimes([
+    () => assembleCalendar(calendar10k, calendarNow(calendar10k)),
+    () => assembleCalendar(calendar20k, calendarNow(calendar20k)),
+  ]);
+  void sink;
+  return {
+    rank10k: rank10kMs!,
+    rank20k: rank20kMs!,
+    sort10k: sortMs!,
+    calendar10k: calendar10kMs!,
+    calendar20k: calendar20kMs!,
+  };
+}
+
+(globalThis as unknown as { __measureLogic: typeof measure }).__measureLogic = measure;
