@@ -69,26 +69,25 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
   // Paper's menu can get stuck closed when it is opened during its first layout; a fresh menu
   // for every opening always measures its anchor anew.
   const [opening, setOpening] = useState(0);
+  const button = (
+    <IconButton
+      testID="menu-button"
+      icon="more-vert"
+      iconColor={fixed.white}
+      // Paper fills an icon button with the surface colour (our card colour) unless told otherwise.
+      containerColor="transparent"
+      accessibilityLabel="Meny"
+      onPress={() => {
+        setOpening((n) => n + 1);
+        setOpen(true);
+      }}
+    />
+  );
+  // Until the first opening there is no menu at all: a closed menu moves the keyboard focus to
+  // its button when it mounts, which costs the start-up a layout and takes the focus.
+  if (opening === 0) return button;
   return (
-    <Menu
-      key={opening}
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          testID="menu-button"
-          icon="more-vert"
-          iconColor={fixed.white}
-          // Paper fills an icon button with the surface colour (our card colour) unless told otherwise.
-          containerColor="transparent"
-          accessibilityLabel="Meny"
-          onPress={() => {
-            setOpening((n) => n + 1);
-            setOpen(true);
-          }}
-        />
-      }
-    >
+    <Menu key={opening} visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       {choices.map((choice) => (
         <Menu.Item
           key={choice.title}
