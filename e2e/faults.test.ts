@@ -204,6 +204,45 @@ describe('connection faults', () => {
   });
 });
 
+describe('the live database script', () => {
+  it('shows the newest news before it has loaded, and goes live once it arrives after failing', async () => {
+    await writeMany(seedDocs());
+    // The Firebase SDK is a script of its own; a weak signal that drops it must not keep the
+    // news off the screen, and the app fetches it again by itself.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let refused = 0;
+    s = await launch({
+      beforeLoad: (context) =>
+        context.route(/\/client-[0-9a-f]+\.js$/, async (route) => {
+          if (refused === 0) {
+            refused++;
+            return route.abort('connectionfailed');
+          }
+          await released;
+          return route.continue();
+        }),
+    });
+    const { page } = s;
+    const news = tabPage(page, 'news');
+    await news.getByTestId('news-card-n3').waitFor();
+    expect((await shownRows(page)).news).toEqual(['n1', 'n2', 'n3']);
+    // No listener: the live-query module comes with the script that has not arrived (-1).
+    expect(await openLiveQueries(page)).toBe(-1);
+    await expect(tabPage(page, 'calendar').getByTestId('calendar-progress').count()).resolves.toBe(1);
+
+    release();
+    await tabPage(page, 'calendar').getByTestId('calendar-row-e1').waitFor({ state: 'attached', timeout: 30_000 });
+    expect(refused).toBe(1);
+    await write(newsDoc('n0', 0.5).path, newsDoc('n0', 0.5).fields);
+    const live = await waitUntil(() => shownRows(page), (r) => r.news?.join() === 'n0,n1,n2,n3', 20_000);
+    expect(live.news).toEqual(['n0', 'n1', 'n2', 'n3']);
+    expectQuietConsole(s.problems);
+  });
+});
+
 // The app's rules with "news" left out of the readable collections.
 const NEWS_DENIED = `rules_version = '2';
 service cloud.firestore {
@@ -239,7 +278,9 @@ describe('a collection the rules deny', () => {
     // The app re-opens a failed query after at most 16 s.
     await news.getByTestId('news-card-n2').waitFor({ timeout: 40_000 });
     expect((await shownRows(page)).news).toEqual(['n1', 'n2']);
-    expectQuietConsole(s.problems);
+    // The first news are read ahead with one plain request, which the rules refuse with a 403;
+    // anything else on the console is a fault.
+    expectQuietConsole(s.problems.filter((p) => !/^http 403: .*\/documents:runQuery$/.test(p)));
   });
 });
 

@@ -77,6 +77,8 @@ export type LaunchOptions = {
   /** Local-storage entries set before the app starts (the web build's preference store). */
   storage?: Record<string, string>;
   path?: string;
+  /** Runs on the fresh context before the app loads, to route or hold back its requests. */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 };
 
 /** Opens the app in a fresh browser context and waits for the home page. */
@@ -89,6 +91,7 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
       for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
     }, options.storage);
   }
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));

@@ -137,6 +137,9 @@ it('a tap opens the full item, "Se mer" only for linked items, and back keeps th
   });
   await byTestId(page, 'news-card-n00').waitFor();
 
+  // Scrolled to as a user would: the list mounts cards only as they come near the viewport.
+  await byTestId(page, 'feed-list').hover();
+  for (let i = 0; i < 40 && !(await byTestId(page, 'news-card-n06').count()); i++) await page.mouse.wheel(0, 300);
   await byTestId(page, 'news-card-n06').scrollIntoViewIfNeeded();
   const scrolled = await listScrollTop(page);
   expect(scrolled).toBeGreaterThan(500);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { AboutDialog } from '@/about/AboutDialog';
+import { homeShown } from '@/backend';
 import { Calender } from '@/calendar/Calender';
 import { CLASS_LIST } from '@/config/settings';
 import { Feed } from '@/news/Feed';
@@ -52,6 +53,23 @@ export function MyHomePage() {
     startPushWiring(changePage);
   }, [changePage]);
 
+  // The home page is on screen: the backend may now load the live database client, a large
+  // script, without holding back the first frame.
+  useEffect(homeShown, []);
+  // The calendar and the results are built right after the first frame, which then holds only
+  // what is seen: the news. Their queries are open from the start either way.
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOthersBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   return (
     <View style={styles.root} testID="home">
       <FixedTextScale>
@@ -71,7 +89,9 @@ export function MyHomePage() {
               aria-hidden={i !== selected}
               importantForAccessibility={i === selected ? 'auto' : 'no-hide-descendants'}
             >
-              <PageVisible.Provider value={i === selected}>{page}</PageVisible.Provider>
+              <PageVisible.Provider value={i === selected}>
+                {othersBuilt || i === selected ? page : null}
+              </PageVisible.Provider>
             </View>
           ))}
         </View>

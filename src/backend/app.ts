@@ -1,18 +1,27 @@
+import { initializeApp } from 'firebase/app';
 import { Platform } from 'react-native';
 
 import { androidOptions, firestoreEmulatorHost, type FirebaseOptionSet } from '@/config/settings';
 
 import { DefaultFirebaseOptions } from './firebaseOptions';
+import { retryDelay } from './retry';
 
 type Client = typeof import('./client');
-
-let client: Client | undefined;
 
 export type BackendSettings = {
   /** "host:port" of a Firestore emulator; the real backend when absent. */
   emulatorHost?: string;
   os?: string;
 };
+
+export const defaultSettings = (): BackendSettings => ({ emulatorHost: firestoreEmulatorHost, os: Platform.OS });
+
+type Connection = { options: FirebaseOptionSet; emulatorHost?: string };
+
+let connection: Connection | undefined;
+let client: Client | undefined;
+let loading: Promise<Client> | undefined;
+const waitingForClient: ((client: Client) => void)[] = [];
 
 function optionsFor(settings: BackendSettings): FirebaseOptionSet {
   // Against an emulator every platform, web included, runs with the project's own option set;
@@ -24,20 +33,65 @@ function optionsFor(settings: BackendSettings): FirebaseOptionSet {
 }
 
 /**
- * Connects the default backend app. The app root starts it once and keeps the promise; a second
- * call hands back the same connection.
+ * Initialises the default backend app. The app root starts it once and keeps the promise; a
+ * second call keeps the first app. The document database comes with `loadClient`.
  */
-export async function initializeBackend(
-  settings: BackendSettings = { emulatorHost: firestoreEmulatorHost, os: Platform.OS },
-): Promise<void> {
-  // The options are settled first: a platform without an option set fails before anything loads.
+export async function initializeBackend(settings: BackendSettings = defaultSettings()): Promise<void> {
+  if (connection) return;
+  // The options are settled first: a platform without an option set fails before anything starts.
   const options = optionsFor(settings);
-  const loaded = await import('./client');
-  loaded.connectFirestore(options, settings.emulatorHost);
-  client = loaded;
+  initializeApp(options);
+  connection = { options, emulatorHost: settings.emulatorHost };
 }
 
-/** The connected backend; screens are only built after `initializeBackend` has completed. */
+/** The initialised app's project and where its database answers; null before `initializeBackend`. */
+export function connectionSettings(): Connection | null {
+  return connection ?? null;
+}
+
+/**
+ * Loads the Firebase SDK's document database (a script of its own on the web) and connects it
+ * to the default app. Safe to call any number of times; a failed load, on a weak network, is
+ * tried again with the live queries' back-off.
+ */
+export function loadClient(attempt = 0): Promise<Client> {
+  if (!connection) return Promise.reject(new Error('The backend is not initialised yet'));
+  const { options, emulatorHost } = connection;
+  loading ??= import('./client').then(
+    (loaded) => {
+      loaded.connectFirestore(options, emulatorHost);
+      client = loaded;
+      waitingForClient.splice(0).forEach((run) => run(loaded));
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      setTimeout(() => void loadClient(attempt + 1).catch(() => {}), retryDelay(attempt));
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Runs `run` with the database client now, or as soon as it has loaded; the result cancels a wait. */
+export function withClient(run: (client: Client) => void): () => void {
+  if (client) {
+    run(client);
+    return () => {};
+  }
+  waitingForClient.push(run);
+  return () => {
+    const at = waitingForClient.indexOf(run);
+    if (at >= 0) waitingForClient.splice(at, 1);
+  };
+}
+
+/** The loaded database client, once it has loaded and connected. */
+export function clientReady(): Promise<Client> {
+  return new Promise((resolve) => void withClient(resolve));
+}
+
+/** The connected database client; only valid after `loadClient` has completed. */
 export function backend(): Client {
   if (!client) throw new Error('The backend is not initialised yet');
   return client;

@@ -146,3 +146,13 @@ export function decodeRules(data: Record<string, unknown> | undefined): Decoded<
   if (!data) return { ok: false, reason: 'no such document' };
   return attempt(() => ({ txt: text(data, 'txt') }));
 }
+
+/** The readable documents of one delivery, in its order; the others are left out. */
+export function decodeAll<T>(docs: RawDoc[], decode: (doc: RawDoc) => Decoded<T>): T[] {
+  const items: T[] = [];
+  for (const doc of docs) {
+    const result = decode(doc);
+    if (result.ok) items.push(result.value);
+  }
+  return items;
+}

@@ -1,4 +1,4 @@
-import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   initializeFirestore,
@@ -20,13 +20,13 @@ function splitHost(hostPort: string): { host: string; port: number } {
   return { host: hostPort.slice(0, at), port };
 }
 
-/** Initialises the default backend app and its document database; a second call keeps the first. */
+/** Connects the document database to the default backend app (made here if there is none yet); a second call keeps the first. */
 export function connectFirestore(options: FirebaseOptionSet, emulatorHost?: string): FirebaseApp {
   if (app) return app;
   // The SDK reports every dropped stream on the console; the app shows a weak signal as waiting
   // and logs nothing.
   setLogLevel('silent');
-  const created = initializeApp(options);
+  const created = getApps()[0] ?? initializeApp(options);
   const db = initializeFirestore(created, {});
   if (emulatorHost) {
     const { host, port } = splitHost(emulatorHost);

@@ -1,5 +1,7 @@
 import { onSnapshot, type Query } from 'firebase/firestore';
 
+import { decodeAll } from './decode';
+import { retryDelay } from './retry';
 import type { Decoded, LiveState, RawDoc } from './types';
 
 /** Open listeners, counted here because every live query of the app goes through this module. */
@@ -8,22 +10,8 @@ if (typeof globalThis !== 'undefined') {
   (globalThis as { __vesmoLiveQueries?: typeof liveQueryStats }).__vesmoLiveQueries = liveQueryStats;
 }
 
-export const RETRY_BASE_MS = 1_000;
-export const RETRY_CAP_MS = 16_000;
+export { RETRY_BASE_MS, RETRY_CAP_MS, retryDelay } from './retry';
 
-/** Delay before the n-th re-open (from 0) after consecutive errors: doubling, capped. */
-export function retryDelay(attempt: number): number {
-  return Math.min(RETRY_CAP_MS, RETRY_BASE_MS * 2 ** Math.min(attempt, 16));
-}
-
-export function decodeAll<T>(docs: RawDoc[], decode: (doc: RawDoc) => Decoded<T>): T[] {
-  const items: T[] = [];
-  for (const doc of docs) {
-    const result = decode(doc);
-    if (result.ok) items.push(result.value);
-  }
-  return items;
-}
 
 /**
  * Listens to a query and reports each delivery as a state. A Firestore listener ends for good
@@ -33,7 +21,8 @@ export function decodeAll<T>(docs: RawDoc[], decode: (doc: RawDoc) => Decoded<T>
 export function subscribeLive<T>(
   makeQuery: () => Query,
   decode: (doc: RawDoc) => Decoded<T>,
-  onState: (state: LiveState<T>) => void,
+  /** `fromServer` is false for an answer of the local cache alone. */
+  onState: (state: LiveState<T>, fromServer: boolean) => void,
   delay: (attempt: number) => number = retryDelay,
 ): () => void {
   let stopped = false;
@@ -60,11 +49,11 @@ export function subscribeLive<T>(
         // shows the query works again, so only that ends the back-off.
         if (!snapshot.metadata.fromCache) failures = 0;
         const docs = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
-        onState({ kind: 'ready', items: decodeAll(docs, decode) });
+        onState({ kind: 'ready', items: decodeAll(docs, decode) }, !snapshot.metadata.fromCache);
       },
       () => {
         close();
-        onState({ kind: 'waiting' });
+        onState({ kind: 'waiting' }, true);
         if (!stopped) timer = setTimeout(open, delay(failures++));
       },
     );

@@ -1,10 +1,10 @@
-import { backend } from './app';
+import { clientReady } from './app';
 import type { Decoded, Rules } from './types';
 
 /** One read of "config/rules" from the default source (server, or the local cache when offline). */
 export async function readRules(): Promise<Decoded<Rules>> {
   try {
-    return await backend().readRules();
+    return await (await clientReady()).readRules();
   } catch {
     return { ok: false, reason: 'read failed' };
   }

@@ -1,6 +1,6 @@
 import type { Query } from 'firebase/firestore';
 
-import { backend } from './app';
+import { withClient } from './app';
 import type { Decoded, LiveState, RawDoc } from './types';
 
 type Spec<T> = { key: string; makeQuery: () => Query; decode: (doc: RawDoc) => Decoded<T> };
@@ -10,20 +10,47 @@ type Entry = {
   listeners: Set<(state: LiveState<unknown>) => void>;
   /** Held open without any page, from start-up until a page takes it over. */
   warm: boolean;
+  /** The listener has reported something (data or an error). */
+  delivered: boolean;
+  /** The state is a first page read ahead of the listener, not yet confirmed by the server. */
+  seeded: boolean;
   stop: () => void;
 };
 
 const entries = new Map<string, Entry>();
 
+function publish(entry: Entry, state: LiveState<unknown>): void {
+  entry.state = state;
+  entry.listeners.forEach((l) => l(state));
+}
+
 function open<T>(spec: Spec<T>, warm: boolean): Entry {
   const existing = entries.get(spec.key);
   if (existing) return existing;
-  const entry: Entry = { state: { kind: 'waiting' }, listeners: new Set(), warm, stop: () => {} };
+  const entry: Entry = {
+    state: { kind: 'waiting' },
+    listeners: new Set(),
+    warm,
+    delivered: false,
+    seeded: false,
+    stop: () => {},
+  };
   entries.set(spec.key, entry);
-  entry.stop = backend().subscribeLive(spec.makeQuery, spec.decode, (state) => {
-    entry.state = state;
-    entry.listeners.forEach((l) => l(state));
+  let stopLive: (() => void) | undefined;
+  // The listener opens once the database client has loaded, at once if it already has.
+  const cancelWait = withClient((client) => {
+    stopLive = client.subscribeLive(spec.makeQuery, spec.decode, (state, fromServer) => {
+      entry.delivered = true;
+      // Until the server answers, the local cache knows less than the page read ahead.
+      if (entry.seeded && !fromServer) return;
+      entry.seeded = false;
+      publish(entry, state);
+    });
   });
+  entry.stop = () => {
+    cancelWait();
+    stopLive?.();
+  };
   return entry;
 }
 
@@ -33,6 +60,17 @@ function open<T>(spec: Spec<T>, warm: boolean): Entry {
  */
 export function warmQuery<T>(spec: Spec<T>): void {
   open(spec, true);
+}
+
+/**
+ * Shows a first result set read ahead of the listener, unless the listener has already reported;
+ * the listener's first answer from the server replaces it.
+ */
+export function seedQuery<T>(key: string, items: T[]): void {
+  const entry = entries.get(key);
+  if (!entry || entry.delivered) return;
+  entry.seeded = true;
+  publish(entry, { kind: 'ready', items });
 }
 
 /** The latest state of an open query, or waiting. */

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { CLASS_LIST, type ClassLabel } from '@/config/settings';
 
 import { backend } from './app';
-import { decodeAthlete, decodeCalendarEntry, decodeNews } from './decode';
-import { followQuery, peekQuery, warmQuery } from './sharedQueries';
-import type { Athlete, CalendarEntry, LiveState, NewsItem } from './types';
+import { decodeAll, decodeAthlete, decodeCalendarEntry, decodeNews } from './decode';
+import { followQuery, peekQuery, seedQuery, warmQuery } from './sharedQueries';
+import type { Athlete, CalendarEntry, LiveState, NewsItem, RawDoc } from './types';
 
 type Spec<T> = Parameters<typeof followQuery<T>>[0];
 
@@ -61,4 +61,9 @@ export function warmStartQueries(): void {
   warmQuery(newsSpec());
   warmQuery(calendarSpec());
   warmQuery(standingsSpec(CLASS_LIST[0]));
+}
+
+/** The newest news read ahead of the live listener, shown until the listener's first answer. */
+export function seedNews(docs: RawDoc[]): void {
+  seedQuery(newsSpec().key, decodeAll(docs, decodeNews));
 }

@@ -48,7 +48,8 @@ export function Feed() {
           data={news.items}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
-          initialNumToRender={8}
+          // The welcome card and two news cards fill the first screen; the rest follow in batches.
+          initialNumToRender={3}
           maxToRenderPerBatch={8}
           windowSize={5}
           removeClippedSubviews={Platform.OS !== 'web'}

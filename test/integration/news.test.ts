@@ -22,12 +22,13 @@ let subscribe: Subscribe;
 
 beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { initializeBackend } = require('@/backend/app') as typeof import('@/backend/app');
+  const { initializeBackend, loadClient } = require('@/backend/app') as typeof import('@/backend/app');
   const { subscribeLive } = require('@/backend/liveQuery') as typeof import('@/backend/liveQuery');
   const { newsQuery } = require('@/backend/queries') as typeof import('@/backend/queries');
   const { decodeNews } = require('@/backend/decode') as typeof import('@/backend/decode');
   /* eslint-enable @typescript-eslint/no-require-imports */
   await initializeBackend({ emulatorHost: emulatorHost(), os: 'web' });
+  await loadClient();
   subscribe = (onState, delay) => subscribeLive(newsQuery, decodeNews, onState, delay);
 });
 

@@ -19,12 +19,13 @@ let subscribe: Subscribe;
 
 beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { initializeBackend } = require('@/backend/app') as typeof import('@/backend/app');
+  const { initializeBackend, loadClient } = require('@/backend/app') as typeof import('@/backend/app');
   const { subscribeLive } = require('@/backend/liveQuery') as typeof import('@/backend/liveQuery');
   const { standingsQuery } = require('@/backend/queries') as typeof import('@/backend/queries');
   const { decodeAthlete } = require('@/backend/decode') as typeof import('@/backend/decode');
   /* eslint-enable @typescript-eslint/no-require-imports */
   await initializeBackend({ emulatorHost: emulatorHost(), os: 'web' });
+  await loadClient();
   subscribe = (onState) => subscribeLive(() => standingsQuery('G15'), decodeAthlete, onState);
 });
 

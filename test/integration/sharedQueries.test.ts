@@ -12,7 +12,7 @@ process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = projectId;
 const admin = adminFor(projectId);
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { initializeBackend, backend } = require('@/backend/app') as typeof import('@/backend/app');
+const { initializeBackend, loadClient, backend } = require('@/backend/app') as typeof import('@/backend/app');
 const { liveQueryStats } = require('@/backend/liveQuery') as typeof import('@/backend/liveQuery');
 const shared = require('@/backend/sharedQueries') as typeof import('@/backend/sharedQueries');
 const { decodeNews } = require('@/backend/decode') as typeof import('@/backend/decode');
@@ -39,6 +39,7 @@ beforeAll(async () => {
     link: str(''),
   });
   await initializeBackend({ emulatorHost: emulatorHost(), os: 'web' });
+  await loadClient();
 });
 
 afterAll(async () => {
