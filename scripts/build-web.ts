@@ -1,7 +1,17 @@
 // Builds the static web app with `expo export`, with the EXPO_PUBLIC_* settings baked in.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { accessSync, constants, mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -54,6 +64,25 @@ function expoBin(): { command: string; args: string[] } {
   }
 }
 
+/**
+ * V8's explicit compile hint: the browser compiles every function of a script marked so while
+ * it streams the script in, on background threads, instead of one by one on the main thread
+ * when each is first called. The home page's first frame calls a large part of the bundle, so
+ * this takes most of its compiling off the main thread. Browsers without the hint see a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+export function addCompileHints(outputDir: string): string[] {
+  const scriptsDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(scriptsDir).filter((name) => name.endsWith('.js'));
+  for (const name of scripts) {
+    const file = path.join(scriptsDir, name);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+  }
+  return scripts;
+}
+
 /** Runs `expo export --platform web`; resolves with the output folder. */
 export function buildWeb(env: Record<string, string>, opts: BuildOptions = {}): Promise<string> {
   const outputDir = path.resolve(REPO_ROOT, opts.outputDir ?? 'dist');
@@ -84,7 +113,14 @@ export function buildWeb(env: Record<string, string>, opts: BuildOptions = {}): 
     child.stderr?.on('data', (c: Buffer) => output.push(c.toString()));
     child.once('error', reject);
     child.once('exit', (code, signal) => {
-      if (code === 0) return resolve(outputDir);
+      if (code === 0) {
+        try {
+          addCompileHints(outputDir);
+        } catch (e) {
+          return reject(e as Error);
+        }
+        return resolve(outputDir);
+      }
       const tail = output.join('').trim().split('\n').slice(-40).join('\n');
       reject(new Error(`expo export failed (${signal ?? `exit ${code}`})${tail ? `\n${tail}` : ''}`));
     });
