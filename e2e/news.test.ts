@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import {
@@ -11,6 +13,13 @@ import {
   writeMany,
   type Session,
 } from './harness';
+
+const MATERIAL_GLYPHS = JSON.parse(
+  readFileSync(
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+    'utf8',
+  ),
+) as Record<string, number>;
 
 jest.setTimeout(120_000);
 
@@ -148,6 +157,8 @@ it('a tap opens the full item, "Se mer" only for linked items, and back keeps th
   const detail = byTestId(page, 'feed-detail');
   await detail.waitFor();
   expect(await byTestId(page, 'feed-detail-title').textContent()).toBe('Nyhet 6');
+  // Paper's own back arrow, drawn from the Material set in the web build.
+  expect(await byTestId(page, 'feed-detail-back').innerText()).toContain(String.fromCodePoint(MATERIAL_GLYPHS['arrow-back']!));
   expect(await byTestId(page, 'feed-detail-age').textContent()).toBe('7 timer siden');
   expect(await byTestId(page, 'feed-detail-body').innerText()).toBe(LONG_BODY);
   await page.screenshot({ path: '/tmp/news-detail.png' });
