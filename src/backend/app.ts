@@ -61,7 +61,13 @@ export function loadClient(attempt = 0): Promise<Client> {
     (loaded) => {
       loaded.connectFirestore(options, emulatorHost);
       client = loaded;
-      waitingForClient.splice(0).forEach((run) => run(loaded));
+      for (const run of waitingForClient.splice(0)) {
+        try {
+          run(loaded);
+        } catch {
+          // One query that cannot open must not keep the others closed.
+        }
+      }
       return loaded;
     },
     (error: unknown) => {

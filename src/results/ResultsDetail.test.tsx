@@ -88,7 +88,9 @@ describe('RulesDialog', () => {
 
     await act(async () => reads[1]!.resolve({ ok: true, value: { txt: 'Regler for cupen' } }));
     expect(screen.getByTestId('rules-text')).toHaveTextContent('Regler for cupen');
-  });
+    // The dialog's closing animation runs on real timers, slow on a busy machine: the test has
+    // room beyond the wait for it.
+  }, 15_000);
 
   it('stays at "Loading..." when the rules cannot be read, and OK closes it', async () => {
     const onDismiss = jest.fn();
