@@ -40,7 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'Vesmo Tind Cup',
     shortName: 'Vesmo Tind',
-    lang: 'en-US',
+    // The app's texts are Norwegian (Bokmål); screen readers pick their voice from this.
+    lang: 'nb',
     backgroundColor: '#000000',
     themeColor: '#1F1F1F',
   },

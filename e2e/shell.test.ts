@@ -42,6 +42,7 @@ it('shows the waiting screen, then the home page with the app title', async () =
   await expect(byTestId(s.page, 'waiting-screen').count()).resolves.toBe(0);
   const font = await byTestId(s.page, 'app-title').locator('text=Vesmo Tind Cup').evaluate((el) => getComputedStyle(el).fontFamily);
   expect(font).toContain('Montserrat');
+  await expect(s.page.evaluate(() => document.documentElement.lang)).resolves.toBe('nb');
 });
 
 it('switches tabs and changes the app bar form; class tabs only on the results tab', async () => {
