@@ -4,6 +4,8 @@ import type { Athlete, CalendarEntry } from '../src/backend/types';
 import { assembleCalendar } from '../src/calendar/assemble';
 import { rank } from '../src/results/ranking';
 
+import { median } from './stats';
+
 export type LogicTimes = {
   rank10k: number;
   rank20k: number;
@@ -70,12 +72,6 @@ function repeatsFor(work: () => unknown): number {
   const once = timeRun(work, 1);
   return Math.max(1, Math.round(RUN_MS / Math.max(once, 0.001)));
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 /**
  * Median time of one call in ms for each job, over RUNS rounds after warm-up. The jobs take

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   byTestId,
@@ -345,25 +345,22 @@ describe('live queries', () => {
       );
 
     const counts: Record<string, number> = {};
-    await tabPage(page, 'results').getByTestId('athlete-j15-1').click();
-    await byTestId(page, 'results-detail').waitFor();
-    await page.waitForTimeout(500);
-    counts['athlete page open'] = await openLiveQueries(page);
-    await byTestId(page, 'results-detail-back').click();
-    await byTestId(page, 'results-detail').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    counts['back from the athlete page'] = await openLiveQueries(page);
+    /** Opens a detail page from `row`, and counts the listeners while it is open and after back. */
+    const visitDetail = async (row: Locator, detailId: string, name: string) => {
+      await row.click();
+      await byTestId(page, detailId).waitFor();
+      await page.waitForTimeout(500);
+      counts[`${name} page open`] = await openLiveQueries(page);
+      await byTestId(page, `${detailId}-back`).click();
+      await byTestId(page, detailId).waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      counts[`back from the ${name} page`] = await openLiveQueries(page);
+    };
+    await visitDetail(tabPage(page, 'results').getByTestId('athlete-j15-1'), 'results-detail', 'athlete');
     const afterAthlete = await lists();
 
     await goToTab(page, 'news');
-    await tabPage(page, 'news').getByTestId('news-card-n1').click();
-    await byTestId(page, 'feed-detail').waitFor();
-    await page.waitForTimeout(500);
-    counts['news page open'] = await openLiveQueries(page);
-    await byTestId(page, 'feed-detail-back').click();
-    await byTestId(page, 'feed-detail').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    counts['back from the news page'] = await openLiveQueries(page);
+    await visitDetail(tabPage(page, 'news').getByTestId('news-card-n1'), 'feed-detail', 'news');
 
     expect({ counts, afterAthlete }).toEqual({
       counts: {

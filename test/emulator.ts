@@ -80,3 +80,12 @@ export function uniqueProjectId(label: string): string {
 /** Replaces one project's security rules on the run's emulator. */
 export const setRules = (projectId: string, source: string) =>
   setEmulatorRules(emulatorHost(), projectId, source);
+
+/** Polls `check` every 50 ms until it holds; fails after `ms`. */
+export async function until(check: () => boolean, ms = 15_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

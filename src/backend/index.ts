@@ -3,7 +3,6 @@ export { initializeBackend } from './app';
 export { homeShown, startBackend } from './start';
 export { DefaultFirebaseOptions, UnsupportedPlatformError } from './firebaseOptions';
 export { NO_DESCRIPTION, decodeRace } from './decode';
-export { liveQueryStats } from './liveQuery';
 export { readRules } from './rules';
 export { useCalendar, useNews, useStandings } from './useLiveQuery';
 export type * from './types';

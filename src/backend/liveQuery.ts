@@ -10,8 +10,6 @@ if (typeof globalThis !== 'undefined') {
   (globalThis as { __vesmoLiveQueries?: typeof liveQueryStats }).__vesmoLiveQueries = liveQueryStats;
 }
 
-export { RETRY_BASE_MS, RETRY_CAP_MS, retryDelay } from './retry';
-
 
 /**
  * Listens to a query and reports each delivery as a state. A Firestore listener ends for good

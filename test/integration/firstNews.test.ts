@@ -4,7 +4,16 @@ import type { LiveState, NewsItem } from '@/backend/types';
 
 import { str, ts } from '../../scripts/admin';
 import { badData } from '../badData';
-import { adminFor, clientFirestore, DENY_ALL_RULES, appRules, emulatorHost, setRules, uniqueProjectId } from '../emulator';
+import {
+  adminFor,
+  appRules,
+  clientFirestore,
+  DENY_ALL_RULES,
+  emulatorHost,
+  setRules,
+  uniqueProjectId,
+  until,
+} from '../emulator';
 
 jest.setTimeout(60_000);
 
@@ -21,14 +30,6 @@ const { liveQueryStats } = require('@/backend/liveQuery') as typeof import('@/ba
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const settings = () => ({ projectId, apiKey: 'unused-on-the-emulator', emulatorHost: emulatorHost() });
-
-async function until(check: () => boolean, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 afterAll(async () => {
   await setRules(projectId, appRules());

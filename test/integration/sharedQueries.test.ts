@@ -1,7 +1,7 @@
 import type { LiveState, NewsItem } from '@/backend/types';
 
 import { str, ts } from '../../scripts/admin';
-import { adminFor, emulatorHost, uniqueProjectId } from '../emulator';
+import { adminFor, emulatorHost, uniqueProjectId, until } from '../emulator';
 
 jest.setTimeout(60_000);
 
@@ -19,14 +19,6 @@ const { decodeNews } = require('@/backend/decode') as typeof import('@/backend/d
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const spec = () => ({ key: 'news', makeQuery: () => backend().newsQuery(), decode: decodeNews });
-
-async function until(check: () => boolean, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 beforeAll(async () => {
   await admin.clear();
