@@ -26,11 +26,18 @@ type Breakdown = { sdkChunkStart: number; sdkChunkEnd: number; firstFirestoreReq
  */
 function installProbe(): void {
   const marks: Marks = { fcp: null, home: null, firstCard: null, longTasks: [] };
-  (window as Window & { __benchMarks?: Marks }).__benchMarks = marks;
+  let report: (m: Marks) => void = () => {};
+  (window as Window & { __benchMarks?: Promise<Marks> }).__benchMarks = new Promise((resolve) => {
+    report = resolve;
+  });
+  const reportWhenDone = () => {
+    if (marks.fcp !== null && marks.firstCard !== null) report(marks);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
     }
+    reportWhenDone();
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
@@ -40,14 +47,24 @@ function installProbe(): void {
   const poll = () => {
     const now = performance.now();
     if (marks.home === null && document.querySelector('[data-testid="home"]')) marks.home = now;
-    if (document.querySelector('[data-testid^="news-card-"]')) marks.firstCard = now;
-    else requestAnimationFrame(poll);
+    if (document.querySelector('[data-testid^="news-card-"]')) {
+      marks.firstCard = now;
+      reportWhenDone();
+    } else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 }
 
 /** The TypeScript loader names inner functions through a helper that pages do not have. */
 const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
+
+function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
 
 async function oneLoad(ctx: BenchContext): Promise<Marks & Breakdown> {
   const browser = await ctx.browser();
@@ -59,19 +76,22 @@ async function oneLoad(ctx: BenchContext): Promise<Marks & Breakdown> {
     page.on('pageerror', (e) => ctx.problems.push(`pageerror: ${e.message}`));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${ctx.appUrl}/`);
-    const marks = await page.waitForFunction(
-      () => {
-        const m = (window as Window & { __benchMarks?: Marks }).__benchMarks;
-        return m && m.fcp !== null && m.firstCard !== null ? m : null;
-      },
-      undefined,
-      { timeout: 60_000, polling: 100 },
+    // Waiting goes through the DevTools protocol alone: Playwright's own waiting functions first
+    // load its helper script into the page, which at 4× CPU is ~80 ms of main-thread work that
+    // lands between the two marks.
+    await page.goto(`${ctx.appUrl}/`, { waitUntil: 'commit' });
+    const answer = await withTimeout(
+      cdp.send('Runtime.evaluate', { expression: 'window.__benchMarks', awaitPromise: true, returnByValue: true }),
+      60_000,
+      'no news card within 60 s',
     );
+    const marks = answer.result.value as Marks;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const breakdown = await page.evaluate((emulatorHost) => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      // The page's own script comes first; the database client's chunk, if asked for yet, after it.
       const scripts = resources.filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'));
-      const lazy = scripts[scripts.length - 1];
+      const lazy = scripts[1];
       const firestore = resources.find((r) => r.name.includes(emulatorHost));
       return {
         sdkChunkStart: lazy?.startTime ?? -1,
@@ -79,7 +99,7 @@ async function oneLoad(ctx: BenchContext): Promise<Marks & Breakdown> {
         firstFirestoreRequest: firestore?.startTime ?? -1,
       };
     }, ctx.emulatorHost);
-    return { ...((await marks.jsonValue()) as Marks), ...breakdown };
+    return { ...marks, ...breakdown };
   } finally {
     await context.close();
   }
