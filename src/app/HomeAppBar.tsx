@@ -1,5 +1,5 @@
 import { Image as CachedImage } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Menu } from 'react-native-paper';
 
@@ -25,7 +25,7 @@ type Props = {
 };
 
 /** The home page's app bar: sponsor logo and class tabs on the results page, app logo and title elsewhere. */
-export function HomeAppBar({ index, tabController, classList, onChoice }: Props) {
+export const HomeAppBar = memo(function HomeAppBar({ index, tabController, classList, onChoice }: Props) {
   const results = index === PAGE_RESULTS;
   return (
     <View style={{ backgroundColor: barColor }} testID="home-app-bar">
@@ -39,7 +39,7 @@ export function HomeAppBar({ index, tabController, classList, onChoice }: Props)
       {results && <ClassTabBar tabController={tabController} classList={classList} />}
     </View>
   );
-}
+});
 
 function AppTitle() {
   return (

@@ -1,24 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
 
 import { AboutDialog } from '@/about/AboutDialog';
-import { homeShown } from '@/backend';
+import { firstScreenDone, homeShown } from '@/backend';
 import { Calender } from '@/calendar/Calender';
 import { CLASS_LIST } from '@/config/settings';
 import { Feed } from '@/news/Feed';
 import { startPushWiring } from '@/push';
 import { Results } from '@/results/Results';
-import { barColor, scheme, themeColors } from '@/theme/theme';
+import { themeColors } from '@/theme/theme';
 import { FixedTextScale } from '@/theme/text';
 
 import { HomeAppBar } from './HomeAppBar';
+import { HomeNavigationBar, type NavRoute } from './HomeNavigationBar';
 import { PageVisible } from './pageVisibility';
 import { isPageIndex } from './pageIndex';
 import { createTabController, type TabController } from './tabController';
-
-type NavRoute = { key: string; title: string; icon: keyof typeof MaterialIcons.glyphMap };
 
 const navRoutes: NavRoute[] = [
   { key: 'news', title: 'Nyheter', icon: 'language' },
@@ -56,19 +53,18 @@ export function MyHomePage() {
   // The home page is on screen: the backend may now load the live database client, a large
   // script, without holding back the first frame.
   useEffect(homeShown, []);
-  // The calendar and the results are built right after the first frame, which then holds only
-  // what is seen: the news. Their queries are open from the start either way.
+  // The calendar and the results are built once the news are on screen (a page chosen before that
+  // is built at once), so the first frames hold only what is seen. Their queries are open from
+  // the start either way.
   const [othersBuilt, setOthersBuilt] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOthersBuilt(true), 0);
-    });
+    let live = true;
+    void firstScreenDone.then(() => live && setOthersBuilt(true));
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
   }, []);
+  const openAbout = useCallback(() => setAboutOpen(true), []);
 
   return (
     <View style={styles.root} testID="home">
@@ -77,7 +73,7 @@ export function MyHomePage() {
           index={selected}
           tabController={tabController}
           classList={classList}
-          onChoice={() => setAboutOpen(true)}
+          onChoice={openAbout}
         />
         <View style={styles.body}>
           {pages.map((page, i) => (
@@ -95,20 +91,7 @@ export function MyHomePage() {
             </View>
           ))}
         </View>
-        <BottomNavigation.Bar
-          navigationState={{ index: selected, routes: navRoutes }}
-          onTabPress={({ route }) => changePage(navRoutes.indexOf(route as NavRoute))}
-          renderIcon={({ route, color }) => (
-            <MaterialIcons name={(route as NavRoute).icon} size={24} color={color} />
-          )}
-          getTestID={({ route }) => `nav-${route.key}`}
-          shifting={false}
-          labeled
-          activeColor={scheme.primary}
-          inactiveColor="rgba(255, 255, 255, 0.6)"
-          labelMaxFontSizeMultiplier={1}
-          style={styles.bottomBar}
-        />
+        <HomeNavigationBar routes={navRoutes} selected={selected} onSelect={changePage} />
       </FixedTextScale>
       <AboutDialog visible={aboutOpen} onDismiss={() => setAboutOpen(false)} />
     </View>
@@ -120,5 +103,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
-  bottomBar: { backgroundColor: barColor },
 });

@@ -2,26 +2,41 @@ import { connectionSettings, initializeBackend, loadClient } from './app';
 import { fetchFirstNews } from './firstNews';
 import { seedNews, warmStartQueries } from './useLiveQuery';
 
-/** How long the database client waits for the first news before it loads anyway. */
+/** How long the first screen waits for the first news, once the home page shows, before it counts as done. */
 export const FIRST_NEWS_WAIT_MS = 1_500;
 
-let markHomeShown: () => void = () => {};
-const homeShownOnce = new Promise<void>((resolve) => {
-  markHomeShown = resolve;
-});
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function signal(): [Promise<void>, () => void] {
+  let fire: () => void = () => {};
+  const fired = new Promise<void>((resolve) => {
+    fire = resolve;
+  });
+  return [fired, fire];
+}
+
+const [homeShownOnce, markHomeShown] = signal();
+const [firstNewsSettled, markFirstNewsSettled] = signal();
 
 /** The home page calls this once it is on screen. */
 export function homeShown(): void {
   markHomeShown();
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Resolves after the next frame has been drawn, so work queued now does not hold it back. */
 function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return wait(0);
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
+
+/**
+ * Resolves once the first screen is complete (the home page on screen with the first news, or
+ * the home page and a short wait when the news are slow) and one more frame has been drawn.
+ * What the first screen does not show waits for it, so it does not hold back the news.
+ */
+export const firstScreenDone: Promise<void> = homeShownOnce
+  .then(() => Promise.race([firstNewsSettled, wait(FIRST_NEWS_WAIT_MS)]))
+  .then(afterNextPaint);
 
 async function readFirstNews(): Promise<void> {
   const settings = connectionSettings();
@@ -36,15 +51,15 @@ async function readFirstNews(): Promise<void> {
 
 /**
  * Connects the backend and opens the queries the home page starts with. The newest news come
- * first with one plain request; the database client, a large script, loads once they are on
- * screen (or after a short wait), so it does not hold back the first frame of the home page.
+ * first with one plain request; the database client, a large script, loads once the first screen
+ * is done, so it does not hold back the first frame of the home page or its news.
  */
 export async function startBackend(): Promise<void> {
   await initializeBackend();
   warmStartQueries();
-  const firstNews = readFirstNews();
-  void Promise.race([Promise.all([homeShownOnce, firstNews]), wait(FIRST_NEWS_WAIT_MS)])
-    .then(afterNextPaint)
+  // Answered or not, the read-ahead is over; the live query brings the news either way.
+  readFirstNews().then(markFirstNewsSettled, markFirstNewsSettled);
+  void firstScreenDone
     .then(() => loadClient())
     .catch(() => {
       // A failed load is tried again by loadClient itself; the pages wait meanwhile.
