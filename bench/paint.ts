@@ -30,8 +30,9 @@ function installProbe(): void {
   (window as Window & { __benchMarks?: Promise<Marks> }).__benchMarks = new Promise((resolve) => {
     report = resolve;
   });
+  // Observers deliver their entries in a later task; the long tasks of the gap get a moment to arrive.
   const reportWhenDone = () => {
-    if (marks.fcp !== null && marks.firstCard !== null) report(marks);
+    if (marks.fcp !== null && marks.firstCard !== null) setTimeout(() => report(marks), 200);
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
