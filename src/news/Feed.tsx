@@ -48,8 +48,8 @@ export function Feed() {
           data={news.items}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
-          // The welcome card and two news cards fill the first screen; the rest follow in batches.
-          initialNumToRender={3}
+          // Two cards (or the welcome card and one) fill the first screen; the rest follow in batches.
+          initialNumToRender={2}
           maxToRenderPerBatch={8}
           windowSize={5}
           removeClippedSubviews={Platform.OS !== 'web'}
