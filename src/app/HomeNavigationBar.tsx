@@ -13,8 +13,8 @@ export type NavRoute = { key: string; title: string; icon: keyof typeof Material
 const MAX_ITEM_WIDTH = 168;
 const ACTIVE = scheme.primary;
 const INACTIVE = 'rgba(255, 255, 255, 0.6)';
-/** The press ripple: the active colour at 12 %. */
-const RIPPLE = 'rgba(187, 134, 252, 0.12)';
+/** The press ripple: the active colour at 12 % (alpha 0x1F). */
+const RIPPLE = `${ACTIVE}1F`;
 
 type Props = { routes: readonly NavRoute[]; selected: number; onSelect: (index: number) => void };
 

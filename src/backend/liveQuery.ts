@@ -10,7 +10,6 @@ if (typeof globalThis !== 'undefined') {
   (globalThis as { __vesmoLiveQueries?: typeof liveQueryStats }).__vesmoLiveQueries = liveQueryStats;
 }
 
-
 /**
  * Listens to a query and reports each delivery as a state. A Firestore listener ends for good
  * after an error (a rules denial, a dropped stream), so the query is opened again after a
