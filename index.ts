@@ -1,3 +1,6 @@
+// First: starts the backend while the rest of the app's script is still being evaluated.
+import '@/app/startEarly';
+
 import { registerRootComponent } from 'expo';
 
 import App from '@/app/App';

@@ -1,9 +1,10 @@
-import { Montserrat_400Regular, useFonts } from '@expo-google-fonts/montserrat';
+import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { startBackend } from '@/backend';
 
+import { titleFont } from '@/theme/fonts';
 import { bare } from '@/theme/theme';
 
 import { MyApp } from './MyApp';
@@ -31,7 +32,7 @@ function useConnection(connect: () => Promise<unknown>): Connection {
 export default function App({ connect = startBackend }: { connect?: () => Promise<unknown> }) {
   const connection = useConnection(connect);
   // The title font must be there before the home page's first frame; without it the app still runs.
-  const [fontsLoaded, fontError] = useFonts({ Montserrat: Montserrat_400Regular });
+  const [fontsLoaded, fontError] = useFonts(titleFont);
 
   if (connection.kind === 'failed') {
     return (

@@ -49,16 +49,28 @@ async function readFirstNews(): Promise<void> {
   if (docs) seedNews(docs);
 }
 
+let started: Promise<void> | undefined;
+
 /**
  * Connects the backend and opens the queries the home page starts with. The newest news come
  * first with one plain request; the database client, a large script, loads once the first screen
- * is done, so it does not hold back the first frame of the home page or its news.
+ * is done, so it does not hold back the first frame of the home page or its news. Starts once:
+ * later calls get the first start's promise.
  */
-export async function startBackend(): Promise<void> {
-  await initializeBackend();
-  warmStartQueries();
+export function startBackend(): Promise<void> {
+  started ??= start();
+  return started;
+}
+
+async function start(): Promise<void> {
+  // The app is set up before the call returns, so the queries open and the read-ahead leaves now
+  // and not a turn later: started while the app's script is loading, a turn later means after
+  // all of it has run.
+  const initialised = initializeBackend();
+  if (connectionSettings()) warmStartQueries();
   // Answered or not, the read-ahead is over; the live query brings the news either way.
   readFirstNews().then(markFirstNewsSettled, markFirstNewsSettled);
+  await initialised;
   void firstScreenDone
     .then(() => loadClient())
     .catch(() => {

@@ -1,0 +1,15 @@
+// The entry point imports this module before the rest of the app. What the first screen waits
+// for starts here, while the browser is still running the app's script: the backend's first
+// request (the newest news) and the fonts of the home page. The app root picks up this same
+// start and these same font loads.
+import { loadAsync } from 'expo-font';
+
+import { startBackend } from '@/backend';
+import { firstScreenFonts } from '@/theme/fonts';
+
+startBackend().catch(() => {
+  // The app root shows the failure.
+});
+loadAsync(firstScreenFonts).catch(() => {
+  // The app root and the icons ask again; the app runs without a font that never comes.
+});
