@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { addCompileHints, COMPILE_HINT } from './build-web';
+import { addCompileHints, addFontPreloads, COMPILE_HINT } from './build-web';
 
 describe('addCompileHints', () => {
   it('marks every script of the export once, and nothing else', () => {
@@ -24,6 +24,30 @@ describe('addCompileHints', () => {
       expect(read('client-2.js')).toBe(`${COMPILE_HINT}"use strict";var b;`);
       expect(read('index-1.js.map')).toBe('{}');
       expect(readFileSync(path.join(out, 'index.html'), 'utf8')).toBe('<html></html>');
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('addFontPreloads', () => {
+  it('links the named font from the head once, and no other weight or style of it', () => {
+    const out = mkdtempSync(path.join(tmpdir(), 'preload-'));
+    try {
+      const fonts = path.join(out, 'assets', 'node_modules', '@expo-google-fonts', 'montserrat');
+      mkdirSync(path.join(fonts, '400Regular'), { recursive: true });
+      mkdirSync(path.join(fonts, '400Regular_Italic'), { recursive: true });
+      writeFileSync(path.join(fonts, '400Regular', 'Montserrat_400Regular.203d.ttf'), '');
+      writeFileSync(path.join(fonts, '400Regular_Italic', 'Montserrat_400Regular_Italic.ba60.ttf'), '');
+      writeFileSync(path.join(out, 'index.html'), '<html><head><title>t</title></head><body></body></html>');
+
+      const href = '/assets/node_modules/@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.203d.ttf';
+      expect(addFontPreloads(out, ['Montserrat_400Regular'])).toEqual([href]);
+      addFontPreloads(out, ['Montserrat_400Regular']);
+
+      expect(readFileSync(path.join(out, 'index.html'), 'utf8')).toBe(
+        `<html><head><title>t</title><link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>\n</head><body></body></html>`,
+      );
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

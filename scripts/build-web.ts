@@ -83,6 +83,36 @@ export function addCompileHints(outputDir: string): string[] {
   return scripts;
 }
 
+/** The fonts the first screen waits for; the page asks for them before its script has run. */
+export const PRELOADED_FONTS = ['Montserrat_400Regular'];
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/**
+ * Links the exported files of the given fonts from the page's head as preloads, so the browser
+ * fetches them beside the script instead of once the script has run and asked for them. The
+ * link must match the font loader's request (same address, CORS mode) for the fetch to be reused.
+ */
+export function addFontPreloads(outputDir: string, fonts: readonly string[] = PRELOADED_FONTS): string[] {
+  const assetsDir = path.join(outputDir, 'assets');
+  const files = filesUnder(assetsDir).filter((file) =>
+    fonts.some((font) => new RegExp(`^${font}\\.[0-9a-f]+\\.ttf$`).test(path.basename(file))),
+  );
+  const hrefs = files.map((file) => `/${path.relative(outputDir, file).split(path.sep).join('/')}`);
+  const htmlFile = path.join(outputDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const links = hrefs
+    .filter((href) => !html.includes(`href="${href}"`))
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+  if (links.length > 0) writeFileSync(htmlFile, html.replace('</head>', `${links.join('\n')}\n</head>`));
+  return hrefs;
+}
+
 /** Runs `expo export --platform web`; resolves with the output folder. */
 export function buildWeb(env: Record<string, string>, opts: BuildOptions = {}): Promise<string> {
   const outputDir = path.resolve(REPO_ROOT, opts.outputDir ?? 'dist');
@@ -116,6 +146,7 @@ export function buildWeb(env: Record<string, string>, opts: BuildOptions = {}): 
       if (code === 0) {
         try {
           addCompileHints(outputDir);
+          addFontPreloads(outputDir);
         } catch (e) {
           return reject(e as Error);
         }
