@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { RootStack } from '@/navigation/RootStack';
 import { paperTheme } from '@/theme/theme';
@@ -17,10 +18,20 @@ const paperSettings = {
   ),
 };
 
+/**
+ * The phones report their insets at start; the web has none to report until it has measured, and
+ * without a start value the provider would draw nothing for a frame. The measurement still
+ * follows and corrects the start value where a browser has insets.
+ */
+function startMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The themed app root; its home is the home page. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <StatusBar style="light" />
         <RootStack />
