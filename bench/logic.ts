@@ -5,6 +5,7 @@
 import path from 'node:path';
 
 import { buildSync } from 'esbuild';
+import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
 
@@ -24,10 +25,29 @@ function pageScript(): string {
   return built.outputFiles[0]!.text;
 }
 
-async function timesInChromium(): Promise<LogicTimes> {
+/**
+ * Fresh pages measured one after the other. Within one page the runs agree closely, but a page
+ * as a whole can land in a faster or slower state (where the collector put the athletes, which
+ * tier compiled the loop); the ratio of the middle page is the figure.
+ */
+const PAGES = 3;
+
+async function timesInChromium(): Promise<LogicTimes[]> {
   const browser = await launchChromium(['--js-flags=--expose-gc']);
   try {
-    const page = await browser.newPage();
+    const times: LogicTimes[] = [];
+    for (let i = 0; i < PAGES; i++) times.push(await timesInPage(browser));
+    return times;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function timesInPage(browser: Browser): Promise<LogicTimes> {
+  // A context of its own gives every page a fresh renderer.
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
     // The calendar's month headers follow the local time zone, as in the app's tests.
     await page.context().newCDPSession(page).then((cdp) =>
       cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Oslo' }),
@@ -37,29 +57,41 @@ async function timesInChromium(): Promise<LogicTimes> {
       (globalThis as unknown as { __measureLogic: () => LogicTimes }).__measureLogic(),
     );
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
+/** The page whose ratio is the middle one, and every page's ratio. */
+function middlePage(pages: LogicTimes[], ratio: (t: LogicTimes) => number): { times: LogicTimes; ratios: number[] } {
+  const sorted = [...pages].sort((a, b) => ratio(a) - ratio(b));
+  return { times: sorted[sorted.length >> 1]!, ratios: pages.map((t) => round(ratio(t))) };
+}
+
 export async function measureLogic(): Promise<Figure[]> {
-  const t = await timesInChromium();
+  const pages = await timesInChromium();
   const ms = (v: number) => round(v, 3);
+  const rankPage = middlePage(pages, (t) => t.rank20k / t.rank10k);
+  const calendarPage = middlePage(pages, (t) => t.calendar20k / t.calendar10k);
+  const sortPage = middlePage(pages, (t) => t.rank10k / t.sort10k);
+  const r = rankPage.times;
+  const c = calendarPage.times;
+  const s = sortPage.times;
   return [
-    figure('4a', 'rank(): time 20k / 10k athletes', round(t.rank20k / t.rank10k), '×', {
+    figure('4a', 'rank(): time 20k / 10k athletes', round(r.rank20k / r.rank10k), '×', {
       max: 2.3,
       notes: [
-        `4: median ms per call in Chromium: rank 10k ${ms(t.rank10k)}, 20k ${ms(t.rank20k)}; ` +
-          `assembleCalendar 10k ${ms(t.calendar10k)}, 20k ${ms(t.calendar20k)}; Float64Array sort 10k ${ms(t.sort10k)}`,
+        `4: median ms per call in Chromium, middle of ${PAGES} pages: rank 10k ${ms(r.rank10k)}, 20k ${ms(r.rank20k)}; ` +
+          `assembleCalendar 10k ${ms(c.calendar10k)}, 20k ${ms(c.calendar20k)}; Float64Array sort 10k ${ms(s.sort10k)}`,
       ],
-      detail: { ms10k: ms(t.rank10k), ms20k: ms(t.rank20k), runs: 15, engine: 'Chromium' },
+      detail: { ms10k: ms(r.rank10k), ms20k: ms(r.rank20k), pageRatios: rankPage.ratios, runs: 15, engine: 'Chromium' },
     }),
-    figure('4b', 'assembleCalendar(): time 20k / 10k', round(t.calendar20k / t.calendar10k), '×', {
+    figure('4b', 'assembleCalendar(): time 20k / 10k', round(c.calendar20k / c.calendar10k), '×', {
       max: 2.3,
-      detail: { ms10k: ms(t.calendar10k), ms20k: ms(t.calendar20k), runs: 15, engine: 'Chromium' },
+      detail: { ms10k: ms(c.calendar10k), ms20k: ms(c.calendar20k), pageRatios: calendarPage.ratios, runs: 15, engine: 'Chromium' },
     }),
-    figure('4c', 'rank() 10k / Float64Array sort 10k', round(t.rank10k / t.sort10k), '×', {
+    figure('4c', 'rank() 10k / Float64Array sort 10k', round(s.rank10k / s.sort10k), '×', {
       max: 5,
-      detail: { rankMs: ms(t.rank10k), sortMs: ms(t.sort10k), sort: 'Float64Array.from(10k random).sort()' },
+      detail: { rankMs: ms(s.rank10k), sortMs: ms(s.sort10k), pageRatios: sortPage.ratios, sort: 'Float64Array.from(10k random).sort()' },
     }),
   ];
 }
