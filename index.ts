@@ -1,4 +1,5 @@
-// First: starts the backend while the rest of the app's script is still being evaluated.
+// First: starts the backend and the home page's fonts while the rest of the app's script is
+// still being evaluated.
 import '@/app/startEarly';
 
 import { registerRootComponent } from 'expo';

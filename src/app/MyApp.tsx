@@ -25,7 +25,12 @@ const paperSettings = {
  */
 function startMetrics(): Metrics {
   const { width, height } = Dimensions.get('window');
-  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  return (
+    initialWindowMetrics ?? {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    }
+  );
 }
 
 /** The themed app root; its home is the home page. */
