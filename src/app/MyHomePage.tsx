@@ -55,7 +55,9 @@ export function MyHomePage() {
   useEffect(homeShown, []);
   // The calendar and the results are built once the news are on screen (a page chosen before that
   // is built at once), so the first frames hold only what is seen. Their queries are open from
-  // the start either way.
+  // the start either way. The about dialog, closed, joins the page then too: mounted in Paper's
+  // portal it costs the first frame an extra render, and mounted ahead of its first opening it
+  // fades in as it should.
   const [othersBuilt, setOthersBuilt] = useState(false);
   useEffect(() => {
     let live = true;
@@ -93,7 +95,9 @@ export function MyHomePage() {
         </View>
         <HomeNavigationBar routes={navRoutes} selected={selected} onSelect={changePage} />
       </FixedTextScale>
-      <AboutDialog visible={aboutOpen} onDismiss={() => setAboutOpen(false)} />
+      {othersBuilt || aboutOpen ? (
+        <AboutDialog visible={aboutOpen} onDismiss={() => setAboutOpen(false)} />
+      ) : null}
     </View>
   );
 }
