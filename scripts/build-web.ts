@@ -83,7 +83,10 @@ export function addCompileHints(outputDir: string): string[] {
   return scripts;
 }
 
-/** The fonts the first screen waits for; the page asks for them before its script has run. */
+/**
+ * The fonts the first screen waits for (the title font of `src/theme/fonts.ts`, by its file name);
+ * the page asks for them before its script has run.
+ */
 export const PRELOADED_FONTS = ['Montserrat_400Regular'];
 
 function filesUnder(dir: string): string[] {
