@@ -13,7 +13,7 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/app.config.test.ts'],
       moduleNameMapper: alias,
       transformIgnorePatterns,
       transform: { '\\.mjs$': 'babel-jest' },
