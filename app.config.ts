@@ -108,7 +108,7 @@ const bundleId = process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || 'no.vesmotind
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   assertReleaseSettings(process.env);
-  return {
+  return withLinkQueries({
     ...config,
     name: 'Vesmo Tind Cup',
     slug: 'vesmo-tind-cup',
@@ -153,7 +153,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-web-browser',
       // Makes the dark interface style and the black root background take effect on Android.
       'expo-system-ui',
-      withLinkQueries,
       ...(nativeFirebase
         ? ([
             '@react-native-firebase/app',
@@ -163,5 +162,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ] as ExpoConfig['plugins'] & unknown[])
         : []),
     ],
-  };
+  });
 };
