@@ -151,7 +151,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-web-browser',
-      // Makes the dark interface style and the black root background take effect on Android.
+      // Makes the dark interface style and the black root background take effect on Android (Expo
+      // applies it by itself once installed; named so that stays visible).
       'expo-system-ui',
       ...(nativeFirebase
         ? ([

@@ -5,7 +5,9 @@ import '@/app/startEarly';
 import { registerRootComponent } from 'expo';
 
 import App from '@/app/App';
+import { withRootErrorBoundary } from '@/app/ErrorBoundary';
 import { silenceKnownLibraryWarnings } from '@/app/libraryWarnings';
 
 silenceKnownLibraryWarnings();
-registerRootComponent(App);
+// A render error anywhere shows a screen with a way back instead of blanking the app.
+registerRootComponent(withRootErrorBoundary(App));

@@ -1,6 +1,8 @@
 import { createNativeMessaging } from './nativeMessaging';
 import { startWiring } from './wiring';
 
+export { registerBackgroundMessageHandler, startsWithoutScreen } from './nativeMessaging';
+
 let started = false;
 
 /**
