@@ -1,7 +1,7 @@
 import * as native from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
+import { AppState, PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
-import { createNativeMessaging } from './nativeMessaging';
+import { createNativeMessaging, registerBackgroundMessageHandler, startsWithoutScreen } from './nativeMessaging';
 import { PERMISSION_OPTIONS } from './wiring';
 
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -11,6 +11,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   subscribeToTopic: jest.fn(() => Promise.resolve()),
   getInitialNotification: jest.fn(() => Promise.resolve(null)),
   onNotificationOpenedApp: jest.fn(() => () => {}),
+  setBackgroundMessageHandler: jest.fn(),
 }));
 
 const client = { name: 'messaging of the default app' };
@@ -68,4 +69,44 @@ it.each([
   await createNativeMessaging()!.requestPermission(PERMISSION_OPTIONS);
   expect(request).toHaveBeenCalledTimes(times);
   expect(native.requestPermission).toHaveBeenCalledTimes(1);
+});
+
+describe('registerBackgroundMessageHandler', () => {
+  it('gives the client of the default app a handler that does nothing and settles', async () => {
+    registered('NativeRNFBTurboApp', 'NativeRNFBTurboMessaging');
+    registerBackgroundMessageHandler();
+    expect(native.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+    const [target, handler] = jest.mocked(native.setBackgroundMessageHandler).mock.calls[0]!;
+    expect(target).toBe(client);
+    await expect(handler({ data: { page: '2' } } as never)).resolves.toBeUndefined();
+  });
+
+  it('does nothing without the native modules or without a default app', () => {
+    registered();
+    expect(() => registerBackgroundMessageHandler()).not.toThrow();
+    registered('NativeRNFBTurboApp', 'NativeRNFBTurboMessaging');
+    jest.mocked(native.getMessaging).mockImplementation(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    expect(() => registerBackgroundMessageHandler()).not.toThrow();
+    expect(native.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  ['background', true, true],
+  ['background', false, false],
+  ['active', true, false],
+  ['inactive', true, false],
+  [null, true, false],
+])('a start in app state %p, native push %p, has no screen: %p', (state, push, headless) => {
+  registered(...(push ? ['NativeRNFBTurboApp', 'NativeRNFBTurboMessaging'] : []));
+  // React Native's test setup stands a function in for the state; the app reads the native value.
+  const before = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+  try {
+    expect(startsWithoutScreen()).toBe(headless);
+  } finally {
+    Object.defineProperty(AppState, 'currentState', before);
+  }
 });
