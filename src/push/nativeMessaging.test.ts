@@ -43,6 +43,8 @@ it('is absent when there is no default Firebase app', () => {
 
 it('hands every operation to the client of the default app', async () => {
   registered('NativeRNFBTurboApp', 'NativeRNFBTurboMessaging');
+  // Under the Android preset the system's own dialog comes first.
+  jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
   const messaging = createNativeMessaging()!;
   const listener = jest.fn();
   await messaging.requestPermission(PERMISSION_OPTIONS);
