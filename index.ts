@@ -4,10 +4,8 @@ import '@/app/startEarly';
 
 import { registerRootComponent } from 'expo';
 
-import App from '@/app/App';
-import { withRootErrorBoundary } from '@/app/ErrorBoundary';
+import { Root } from '@/app/Root';
 import { silenceKnownLibraryWarnings } from '@/app/libraryWarnings';
 
 silenceKnownLibraryWarnings();
-// A render error anywhere shows a screen with a way back instead of blanking the app.
-registerRootComponent(withRootErrorBoundary(App));
+registerRootComponent(Root);

@@ -2,7 +2,8 @@
 // figures in headless Chromium and in Node, prints one table, writes bench/last.json and exits
 // non-zero when a figure misses its target.
 //   npm run bench -- --only=1,4   runs only those figures
-//   npm run bench -- --sizes      names the largest packages of the initial scripts even when under the limit
+//   npm run bench -- --sizes      names the largest packages of the initial scripts even when under the limit,
+//                                 and of the phones' bundle
 import path from 'node:path';
 
 import { measureBundle } from '../bench/bundle';
@@ -12,6 +13,7 @@ import { measureLogic } from '../bench/logic';
 import { measureWriteToScreen } from '../bench/latency';
 import { measureMemory } from '../bench/memory';
 import { measureFirstCard } from '../bench/paint';
+import { measurePhoneBytecode } from '../bench/phoneBundle';
 import { failed, table, writeJson, type Figure } from '../bench/report';
 
 const REPORT_FILE = path.resolve(__dirname, '..', 'bench', 'last.json');
@@ -49,6 +51,14 @@ const STEPS: Step[] = [
   { id: '5', name: 'first paint to first news card, 4× CPU', unit: 'ms', max: 300, run: needs(measureFirstCard) },
   { id: '6', name: 'write to screen', unit: 'ms', max: 150, run: needs(measureWriteToScreen) },
   { id: '7', name: 'memory after 20 rounds', unit: '%', max: 10, run: needs(measureMemory) },
+  {
+    id: '8',
+    name: 'Hermes bytecode per phone platform',
+    unit: 'MiB',
+    max: 6,
+    appless: true,
+    run: () => measurePhoneBytecode({ breakdown: process.argv.includes('--sizes') }),
+  },
 ];
 
 function selectedSteps(): Step[] {

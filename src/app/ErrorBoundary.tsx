@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scheme, themeColors } from '@/theme/theme';
@@ -41,18 +41,6 @@ export class RootErrorBoundary extends Component<Props, State> {
       </View>
     );
   }
-}
-
-/** The given root inside the error boundary, for `registerRootComponent`. */
-export function withRootErrorBoundary<P extends object>(Root: ComponentType<P>): ComponentType<P> {
-  function Guarded(props: P) {
-    return (
-      <RootErrorBoundary>
-        <Root {...props} />
-      </RootErrorBoundary>
-    );
-  }
-  return Guarded;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { createNativeMessaging } from './nativeMessaging';
 import { startWiring } from './wiring';
 
 export { registerBackgroundMessageHandler, startsWithoutScreen } from './nativeMessaging';
+export { OnScreen } from './OnScreen';
 
 let started = false;
 

@@ -1,7 +1,7 @@
 import * as native from '@react-native-firebase/messaging';
-import { AppState, PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
+import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
-import { createNativeMessaging, registerBackgroundMessageHandler, startsWithoutScreen } from './nativeMessaging';
+import { createNativeMessaging, registerBackgroundMessageHandler } from './nativeMessaging';
 import { PERMISSION_OPTIONS } from './wiring';
 
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -95,20 +95,36 @@ describe('registerBackgroundMessageHandler', () => {
   });
 });
 
-it.each([
-  ['background', true, true],
-  ['background', false, false],
-  ['active', true, false],
-  ['inactive', true, false],
-  [null, true, false],
-])('a start in app state %p, native push %p, has no screen: %p', (state, push, headless) => {
-  registered(...(push ? ['NativeRNFBTurboApp', 'NativeRNFBTurboMessaging'] : []));
-  // React Native's test setup stands a function in for the state; the app reads the native value.
-  const before = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
-  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
-  try {
-    expect(startsWithoutScreen()).toBe(headless);
-  } finally {
-    Object.defineProperty(AppState, 'currentState', before);
+describe('startsWithoutScreen', () => {
+  /** A fresh copy of the module (it decides once per process) in the given app state. */
+  function freshStart(state: string | null, push: boolean) {
+    let module!: typeof import('./nativeMessaging');
+    let rn!: typeof import('react-native');
+    jest.isolateModules(() => {
+      rn = require('react-native');
+      module = require('./nativeMessaging');
+    });
+    const names = push ? ['NativeRNFBTurboApp', 'NativeRNFBTurboMessaging'] : [];
+    jest.spyOn(rn.TurboModuleRegistry, 'get').mockImplementation((name) => (names.includes(name) ? {} : null) as never);
+    // React Native's test setup stands a function in for the state; the app reads the native value.
+    Object.defineProperty(rn.AppState, 'currentState', { value: state, configurable: true, writable: true });
+    return { startsWithoutScreen: module.startsWithoutScreen, AppState: rn.AppState };
   }
+
+  it.each([
+    ['background', true, true],
+    ['background', false, false],
+    ['active', true, false],
+    ['inactive', true, false],
+    [null, true, false],
+  ])('a start in app state %p, native push %p, has no screen: %p', (state, push, headless) => {
+    expect(freshStart(state, push).startsWithoutScreen()).toBe(headless);
+  });
+
+  it('keeps the answer of the start when the app comes to the front later', () => {
+    const start = freshStart('background', true);
+    expect(start.startsWithoutScreen()).toBe(true);
+    (start.AppState as { currentState: string }).currentState = 'active';
+    expect(start.startsWithoutScreen()).toBe(true);
+  });
 });

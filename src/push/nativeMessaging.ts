@@ -71,11 +71,15 @@ export function registerBackgroundMessageHandler(): void {
   }
 }
 
+let startedWithoutScreen: boolean | undefined;
+
 /**
- * True when the JavaScript starts with no screen to show: Android's headless task for a data
- * message, or iOS launching the app in the background for one. Only builds with push get such
- * starts; a normal start read as one merely starts the backend at the app root instead.
+ * True when the JavaScript started with no screen to show: Android's headless task for a data
+ * message, or iOS launching the app in the background for one. Decided once, at the first call
+ * (the entry point's), from the app state then. Only builds with push get such starts; a normal
+ * start read as one merely starts the backend once the app is in front.
  */
 export function startsWithoutScreen(): boolean {
-  return AppState.currentState === 'background' && loadNativeMessaging() !== undefined;
+  startedWithoutScreen ??= AppState.currentState === 'background' && loadNativeMessaging() !== undefined;
+  return startedWithoutScreen;
 }
