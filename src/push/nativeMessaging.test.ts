@@ -101,8 +101,10 @@ describe('startsWithoutScreen', () => {
     let module!: typeof import('./nativeMessaging');
     let rn!: typeof import('react-native');
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
       rn = require('react-native');
       module = require('./nativeMessaging');
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     const names = push ? ['NativeRNFBTurboApp', 'NativeRNFBTurboMessaging'] : [];
     jest.spyOn(rn.TurboModuleRegistry, 'get').mockImplementation((name) => (names.includes(name) ? {} : null) as never);
