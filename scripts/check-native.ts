@@ -146,6 +146,8 @@ function androidBuildProblems(project: string): string[] {
   }
   const strings = readFileSync(path.join(app, 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8');
   if (!/name="expo_system_ui_user_interface_style"[^>]*>dark</.test(strings)) problems.push('strings.xml: the system UI style is not dark');
+  const colors = readFileSync(path.join(app, 'src', 'main', 'res', 'values', 'colors.xml'), 'utf8');
+  if (!/name="activityBackground">#000000</i.test(colors)) problems.push('colors.xml: the window background behind the app is not black');
   const catalog = readFileSync(path.join(REPO_ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
   const target = Number(/^targetSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1]);
   // Below API 33 as target the system never shows the notification permission dialog on request.
