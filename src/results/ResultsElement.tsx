@@ -1,9 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type PointerEvent } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import type { Athlete } from '@/backend';
-import { fixed } from '@/theme/theme';
+import { fixed, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
 import { medalColor } from './medalColor';
@@ -13,10 +14,13 @@ import { isTap, type Point } from './tap';
 type Props = {
   athlete: Athlete;
   onOpen: (athlete: Athlete, medalColor: string) => void;
+  /** Followed rows carry a star after the name and a bar at the left edge. */
+  followed?: boolean;
+  onLongPress?: (athlete: Athlete) => void;
 };
 
 /** One standings row: rank circle in its medal colour, name over club, points. */
-function ResultsElementRow({ athlete, onOpen }: Props) {
+function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: Props) {
   const colour = medalColor(athlete.rank);
   const top = athlete.rank === 1 ? styles.first : null;
   const pressedAt = useRef<Point | null>(null);
@@ -31,6 +35,7 @@ function ResultsElementRow({ athlete, onOpen }: Props) {
         pressedAt.current = null;
         if (isTap(start, pointOf(e))) onOpen(athlete, colour);
       }}
+      onLongPress={onLongPress && (() => onLongPress(athlete))}
       accessibilityRole="button"
     >
       {/* The browser gives a mouse press no press-in, so the pointer's own down event marks the start. */}
@@ -43,9 +48,22 @@ function ResultsElementRow({ athlete, onOpen }: Props) {
             <AppText style={styles.rank}>{numberText(athlete.rank)}</AppText>
           </View>
           <View style={[styles.middle, top]}>
-            <AppText style={styles.name} numberOfLines={1}>
-              {athlete.name}
-            </AppText>
+            <View style={styles.nameLine}>
+              <AppText style={styles.name} numberOfLines={1}>
+                {athlete.name}
+              </AppText>
+              {followed && (
+                <MaterialIcons
+                  name="star"
+                  size={14}
+                  color={scheme.secondary}
+                  style={styles.star}
+                  testID={`followed-star-${athlete.id}`}
+                  role="img"
+                  aria-label="Følges"
+                />
+              )}
+            </View>
             <AppText style={styles.club} numberOfLines={1}>
               {athlete.club}
             </AppText>
@@ -53,6 +71,8 @@ function ResultsElementRow({ athlete, onOpen }: Props) {
           <AppText style={[styles.points, top]}>{numberText(athlete.points)}</AppText>
         </View>
         <Divider style={styles.divider} />
+        {/* Drawn over the row's left edge, so the row keeps its layout and height. */}
+        {followed && <View style={styles.followedBar} testID={`followed-bar-${athlete.id}`} />}
       </View>
     </TouchableRipple>
   );
@@ -72,6 +92,8 @@ function sameRow(a: Props, b: Props): boolean {
   const y = b.athlete;
   return (
     a.onOpen === b.onOpen &&
+    a.onLongPress === b.onLongPress &&
+    a.followed === b.followed &&
     x.id === y.id &&
     x.rank === y.rank &&
     x.name === y.name &&
@@ -107,7 +129,10 @@ const styles = StyleSheet.create({
   },
   rank: { fontSize: 24, fontWeight: '500', color: fixed.black },
   middle: { flex: 1, marginLeft: 20, alignItems: 'flex-start' },
-  name: { fontSize: 16, textAlign: 'left' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  name: { fontSize: 16, textAlign: 'left', flexShrink: 1 },
+  star: { marginLeft: 4 },
+  followedBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: scheme.secondary },
   club: { fontSize: 10, textAlign: 'left' },
   points: { width: 40, marginRight: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   divider: { marginVertical: 7.5, height: 1 },

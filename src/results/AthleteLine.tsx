@@ -1,0 +1,102 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, TouchableRipple } from 'react-native-paper';
+
+import { fixed } from '@/theme/theme';
+import { AppText } from '@/theme/text';
+
+import { medalColor } from './medalColor';
+import { numberText } from './numberText';
+
+type Props = {
+  testID: string;
+  /** Handed to the handlers, which stay the same from one delivery to the next. */
+  itemKey: string;
+  /** The place in the class, or null for an athlete without one. */
+  rank: number | null;
+  name: string;
+  club: string;
+  /** The class shown above the name, where a list holds more than one class. */
+  classLabel?: string;
+  /** At the right: the points, or a word in their place. */
+  right: string;
+  onPress?: (itemKey: string) => void;
+  onLongPress?: (itemKey: string) => void;
+};
+
+/**
+ * An athlete in a list outside the standings: the place in its medal-coloured circle, name over
+ * club, points at the right. Its parts only change with what it shows, so it is drawn again
+ * only when that changes.
+ */
+export const AthleteLine = memo(
+  function AthleteLine({ testID, itemKey, rank, name, club, classLabel, right, onPress, onLongPress }: Props) {
+    return (
+      <TouchableRipple
+        testID={testID}
+        onPress={onPress && (() => onPress(itemKey))}
+        onLongPress={onLongPress && (() => onLongPress(itemKey))}
+        disabled={!onPress && !onLongPress}
+        accessibilityRole={onPress ? 'button' : undefined}
+      >
+        <View>
+          <View style={styles.row}>
+            {rank === null ? (
+              <View style={[styles.circle, styles.noPlace]} />
+            ) : (
+              <View testID={`${testID}-rank`} style={[styles.circle, { backgroundColor: medalColor(rank) }]}>
+                <AppText style={styles.rank} maxFontSizeMultiplier={1.3}>
+                  {numberText(rank)}
+                </AppText>
+              </View>
+            )}
+            <View style={styles.middle}>
+              {classLabel !== undefined && <AppText style={styles.classLabel}>{classLabel}</AppText>}
+              <AppText style={styles.name} numberOfLines={1}>
+                {name}
+              </AppText>
+              <AppText style={styles.club} numberOfLines={1}>
+                {club}
+              </AppText>
+            </View>
+            <AppText style={styles.right} testID={`${testID}-points`}>
+              {right}
+            </AppText>
+          </View>
+          <Divider style={styles.divider} />
+        </View>
+      </TouchableRipple>
+    );
+  },
+  // Each delivery brings fresh athletes; what the line shows decides.
+  (a, b) =>
+    a.testID === b.testID &&
+    a.itemKey === b.itemKey &&
+    a.rank === b.rank &&
+    a.name === b.name &&
+    a.club === b.club &&
+    a.classLabel === b.classLabel &&
+    a.right === b.right &&
+    a.onPress === b.onPress &&
+    a.onLongPress === b.onLongPress,
+);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  circle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    marginLeft: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noPlace: { borderWidth: 1, borderColor: fixed.grey },
+  rank: { fontSize: 24, fontWeight: '500', color: fixed.black },
+  middle: { flex: 1, marginLeft: 20, alignItems: 'flex-start' },
+  classLabel: { fontSize: 12, color: fixed.textDim },
+  name: { fontSize: 16 },
+  club: { fontSize: 12 },
+  right: { marginLeft: 10, marginRight: 20, minWidth: 40, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  divider: { marginTop: 4, height: 1 },
+});
