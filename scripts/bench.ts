@@ -6,12 +6,14 @@
 import path from 'node:path';
 
 import { measureBundle } from '../bench/bundle';
+import { measureFollowRedraws } from '../bench/followRows';
 import { Bench, type BenchContext } from '../bench/context';
 import { measureRemounts, measureMountedRows } from '../bench/lists';
 import { measureLogic } from '../bench/logic';
 import { measureWriteToScreen } from '../bench/latency';
 import { measureMemory } from '../bench/memory';
 import { measureFirstCard } from '../bench/paint';
+import { measureSearch } from '../bench/search';
 import { failed, table, writeJson, type Figure } from '../bench/report';
 
 const REPORT_FILE = path.resolve(__dirname, '..', 'bench', 'last.json');
@@ -49,6 +51,9 @@ const STEPS: Step[] = [
   { id: '5', name: 'first paint to first news card, 4× CPU', unit: 'ms', max: 300, run: needs(measureFirstCard) },
   { id: '6', name: 'write to screen', unit: 'ms', max: 150, run: needs(measureWriteToScreen) },
   { id: '7', name: 'memory after 20 rounds', unit: '%', max: 10, run: needs(measureMemory) },
+  { id: '8', name: 'search, one keystroke, 4× CPU', unit: 'ms', max: 8, appless: true, run: () => measureSearch() },
+  // Last: it replaces the long lists that figures 2 and 3 share.
+  { id: '9', name: '"Mine utøvere" lines redrawn by one change', unit: 'rows', max: 1, min: 1, run: needs(measureFollowRedraws) },
 ];
 
 function selectedSteps(): Step[] {

@@ -12,7 +12,9 @@ type Props = { title?: string; onBack: () => void; children?: ReactNode; testID:
 export function DetailAppBar({ title, onBack, children, testID }: Props) {
   return (
     <Appbar.Header style={styles.bar} testID={testID}>
-      <Appbar.BackAction
+      {/* A plain action with the arrow: the back action's own icon is an unnamed picture on the web. */}
+      <Appbar.Action
+        icon="arrow-back"
         color={fixed.white}
         style={touch.appBarAction}
         onPress={onBack}

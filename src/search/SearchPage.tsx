@@ -19,25 +19,26 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
   return <SearchPage onBack={() => navigation.goBack()} />;
 }
 
+/** A class's search keys, made again only when a delivery of that class arrives; null while it waits. */
+function useClassEntries(classLabel: string): SearchEntry[] | null {
+  const ranked = useRankedStandings(classLabel);
+  return useMemo(() => (ranked ? searchEntries(classLabel, ranked) : null), [classLabel, ranked]);
+}
+
 /** The search keys of the four classes as the device has them, and whether a class is still waiting. */
 function useAllEntries(): { entries: SearchEntry[]; waiting: boolean } {
   const [g15, j15, g16, j16] = CLASS_LIST;
-  const a = useRankedStandings(g15);
-  const b = useRankedStandings(j15);
-  const c = useRankedStandings(g16);
-  const d = useRankedStandings(j16);
+  const a = useClassEntries(g15);
+  const b = useClassEntries(j15);
+  const c = useClassEntries(g16);
+  const d = useClassEntries(j16);
   return useMemo(() => {
-    const classes = [
-      [g15, a],
-      [j15, b],
-      [g16, c],
-      [j16, d],
-    ] as const;
+    const classes = [a, b, c, d];
     return {
-      entries: classes.flatMap(([label, ranked]) => (ranked ? searchEntries(label, ranked) : [])),
-      waiting: classes.some(([, ranked]) => ranked === null),
+      entries: classes.flatMap((entries) => entries ?? []),
+      waiting: classes.some((entries) => entries === null),
     };
-  }, [g15, j15, g16, j16, a, b, c, d]);
+  }, [a, b, c, d]);
 }
 
 const keyOf = (e: SearchEntry) => `${e.classLabel}/${e.athlete.id}`;

@@ -7,14 +7,13 @@ import { hideSnackbar, useSnackbar } from './snackbar';
 export function SnackbarHost() {
   const { text, count, visible } = useSnackbar();
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="snackbar">
       {/* A new message is a new snackbar, with a timer of its own. */}
       <Snackbar
         key={count}
         visible={visible}
         onDismiss={() => hideSnackbar(count)}
         duration={Snackbar.DURATION_SHORT}
-        testID="snackbar"
       >
         {text}
       </Snackbar>
