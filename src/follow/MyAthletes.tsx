@@ -109,6 +109,7 @@ function ClassGroup({ classLabel, follows }: { classLabel: string; follows: read
           name={nameOf(line)}
           club={line.kind === 'placed' ? line.athlete.club : ''}
           right={rightText(line)}
+          rightIsWord={line.kind !== 'placed'}
           onPress={line.kind === 'placed' ? open : undefined}
           onLongPress={toggle}
         />

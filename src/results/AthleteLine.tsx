@@ -18,8 +18,9 @@ type Props = {
   club: string;
   /** The class shown above the name, where a list holds more than one class. */
   classLabel?: string;
-  /** At the right: the points, or a word in their place. */
+  /** At the right: the points, or (dimmed) a word in their place. */
   right: string;
+  rightIsWord?: boolean;
   onPress?: (itemKey: string) => void;
   onLongPress?: (itemKey: string) => void;
 };
@@ -30,7 +31,7 @@ type Props = {
  * only when that changes.
  */
 export const AthleteLine = memo(
-  function AthleteLine({ testID, itemKey, rank, name, club, classLabel, right, onPress, onLongPress }: Props) {
+  function AthleteLine({ testID, itemKey, rank, name, club, classLabel, right, rightIsWord, onPress, onLongPress }: Props) {
     return (
       <TouchableRipple
         testID={testID}
@@ -59,7 +60,7 @@ export const AthleteLine = memo(
                 {club}
               </AppText>
             </View>
-            <AppText style={styles.right} testID={`${testID}-points`}>
+            <AppText style={[styles.right, rightIsWord && styles.word]} testID={`${testID}-points`}>
               {right}
             </AppText>
           </View>
@@ -77,6 +78,7 @@ export const AthleteLine = memo(
     a.club === b.club &&
     a.classLabel === b.classLabel &&
     a.right === b.right &&
+    a.rightIsWord === b.rightIsWord &&
     a.onPress === b.onPress &&
     a.onLongPress === b.onLongPress,
 );
@@ -98,5 +100,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 16 },
   club: { fontSize: 12 },
   right: { marginLeft: 10, marginRight: 20, minWidth: 40, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  word: { fontSize: 14, fontWeight: 'normal', color: fixed.textDim },
   divider: { marginTop: 4, height: 1 },
 });

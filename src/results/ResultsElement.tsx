@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   name: { fontSize: 16, textAlign: 'left', flexShrink: 1 },
   star: { marginLeft: 4 },
-  followedBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: scheme.secondary },
+  // It stops at the divider, so that two followed rows in a row keep a bar each.
+  followedBar: { position: 'absolute', left: 0, top: 0, bottom: 8.5, width: 4, backgroundColor: scheme.secondary },
   club: { fontSize: 10, textAlign: 'left' },
   points: { width: 40, marginRight: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   divider: { marginVertical: 7.5, height: 1 },
