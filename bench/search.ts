@@ -1,29 +1,14 @@
 // Figure 8: one keystroke's filtering in the search over four classes of 2,000 athletes, timed
 // in Chromium with the CPU slowed down four times, as a mid-range phone is to a desktop.
-import path from 'node:path';
-
-import { buildSync } from 'esbuild';
-
 import { launchChromium } from '../scripts/chromium';
 
+import { pageScript } from './logic';
 import { figure, type Figure } from './report';
 import type { SearchTimes } from './searchPage';
 import { round } from './stats';
 
 const CPU_SLOWDOWN = 4;
 const MAX_MS = 8;
-
-function pageScript(): string {
-  const built = buildSync({
-    entryPoints: [path.join(__dirname, 'searchPage.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    write: false,
-    logLevel: 'warning',
-  });
-  return built.outputFiles[0]!.text;
-}
 
 export async function measureSearch(): Promise<Figure[]> {
   const browser = await launchChromium();
@@ -32,7 +17,7 @@ export async function measureSearch(): Promise<Figure[]> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addScriptTag({ content: pageScript() });
+    await page.addScriptTag({ content: pageScript('searchPage.ts') });
     const t = await page.evaluate(() =>
       (globalThis as unknown as { __measureSearch: () => SearchTimes }).__measureSearch(),
     );

@@ -7,6 +7,7 @@ import { AppText } from '@/theme/text';
 
 import { medalColor } from './medalColor';
 import { numberText } from './numberText';
+import { rankCircle } from './rankCircle';
 
 type Props = {
   testID: string;
@@ -27,8 +28,8 @@ type Props = {
 
 /**
  * An athlete in a list outside the standings: the place in its medal-coloured circle, name over
- * club, points at the right. Its parts only change with what it shows, so it is drawn again
- * only when that changes.
+ * club, points at the right. It takes only texts, numbers and handlers that outlast a delivery,
+ * so a fresh delivery draws again only the lines whose texts changed.
  */
 export const AthleteLine = memo(
   function AthleteLine({ testID, itemKey, rank, name, club, classLabel, right, rightIsWord, onPress, onLongPress }: Props) {
@@ -43,10 +44,10 @@ export const AthleteLine = memo(
         <View>
           <View style={styles.row}>
             {rank === null ? (
-              <View style={[styles.circle, styles.noPlace]} />
+              <View style={[rankCircle.circle, styles.noPlace]} />
             ) : (
-              <View testID={`${testID}-rank`} style={[styles.circle, { backgroundColor: medalColor(rank) }]}>
-                <AppText style={styles.rank} maxFontSizeMultiplier={1.3}>
+              <View testID={`${testID}-rank`} style={[rankCircle.circle, { backgroundColor: medalColor(rank) }]}>
+                <AppText style={rankCircle.rank} maxFontSizeMultiplier={1.3}>
                   {numberText(rank)}
                 </AppText>
               </View>
@@ -68,33 +69,12 @@ export const AthleteLine = memo(
         </View>
       </TouchableRipple>
     );
-  },
-  // Each delivery brings fresh athletes; what the line shows decides.
-  (a, b) =>
-    a.testID === b.testID &&
-    a.itemKey === b.itemKey &&
-    a.rank === b.rank &&
-    a.name === b.name &&
-    a.club === b.club &&
-    a.classLabel === b.classLabel &&
-    a.right === b.right &&
-    a.rightIsWord === b.rightIsWord &&
-    a.onPress === b.onPress &&
-    a.onLongPress === b.onLongPress,
+  }
 );
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  circle: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    marginLeft: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   noPlace: { borderWidth: 1, borderColor: fixed.grey },
-  rank: { fontSize: 24, fontWeight: '500', color: fixed.black },
   middle: { flex: 1, marginLeft: 20, alignItems: 'flex-start' },
   classLabel: { fontSize: 12, color: fixed.textDim },
   name: { fontSize: 16 },

@@ -4,11 +4,12 @@ import { StyleSheet, View, type GestureResponderEvent, type PointerEvent } from 
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import type { Athlete } from '@/backend';
-import { fixed, scheme } from '@/theme/theme';
+import { scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
 import { medalColor } from './medalColor';
 import { numberText } from './numberText';
+import { rankCircle } from './rankCircle';
 import { isTap, type Point } from './tap';
 
 type Props = {
@@ -43,9 +44,9 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
         <View style={styles.row}>
           <View
             testID={`rank-${athlete.id}`}
-            style={[styles.circle, { backgroundColor: colour }, top]}
+            style={[rankCircle.circle, { backgroundColor: colour }, top]}
           >
-            <AppText style={styles.rank}>{numberText(athlete.rank)}</AppText>
+            <AppText style={rankCircle.rank}>{numberText(athlete.rank)}</AppText>
           </View>
           <View style={[styles.middle, top]}>
             <View style={styles.nameLine}>
@@ -119,15 +120,6 @@ export const ResultsElement = memo(ResultsElementRow, sameRow);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   first: { marginTop: 7 },
-  circle: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    marginLeft: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rank: { fontSize: 24, fontWeight: '500', color: fixed.black },
   middle: { flex: 1, marginLeft: 20, alignItems: 'flex-start' },
   nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   name: { fontSize: 16, textAlign: 'left', flexShrink: 1 },
