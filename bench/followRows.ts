@@ -20,28 +20,27 @@ const ROW = '[data-testid^="my-athlete-"]:not([data-testid$="-rank"]):not([data-
  * element a new props object exactly when the component that makes it renders again, so a
  * line drawn again for nothing shows up even where it changed nothing on screen.
  */
+// A script as text: tsx would wrap named functions inside an evaluated function in a helper
+// that the page does not have.
 const watchLines = (page: Page) =>
-  page.evaluate((selector) => {
-    const propsOf = (el: Element) => {
-      const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
-      return key ? (el as unknown as Record<string, unknown>)[key] : undefined;
-    };
-    const before = new Map<string, unknown>();
-    document.querySelectorAll(selector).forEach((el) => before.set(el.getAttribute('data-testid')!, propsOf(el)));
-    (window as Window & { __benchLines?: () => { lines: number; redrawn: string[] } }).__benchLines = () => {
-      const redrawn: string[] = [];
-      const now = document.querySelectorAll(selector);
-      now.forEach((el) => {
-        const id = el.getAttribute('data-testid')!;
+  page.evaluate(`(() => {
+    const selector = ${JSON.stringify(ROW)};
+    const propsOf = (el) => el[Object.keys(el).find((k) => k.startsWith('__reactProps$'))];
+    const before = new Map();
+    document.querySelectorAll(selector).forEach((el) => before.set(el.getAttribute('data-testid'), propsOf(el)));
+    window.__benchLines = () => {
+      const redrawn = [];
+      document.querySelectorAll(selector).forEach((el) => {
+        const id = el.getAttribute('data-testid');
         if (!before.has(id) || before.get(id) !== propsOf(el)) redrawn.push(id);
       });
       // A line gone is one drawn anew too.
       before.forEach((_, id) => {
-        if (!document.querySelector(`[data-testid="${id}"]`)) redrawn.push(id);
+        if (!document.querySelector('[data-testid="' + id + '"]')) redrawn.push(id);
       });
       return { lines: before.size, redrawn };
     };
-  }, ROW);
+  })()`);
 
 export async function measureFollowRedraws(ctx: BenchContext): Promise<Figure[]> {
   const name = '"Mine utøvere" lines redrawn by one change';
@@ -70,9 +69,7 @@ export async function measureFollowRedraws(ctx: BenchContext): Promise<Figure[]>
     await harness.write(`${CHANGED.classLabel}/${athleteId(CHANGED.index)}`, { ...fields, points: dbl(newPoints) });
     await points.getByText(String(newPoints), { exact: true }).waitFor({ timeout: 15_000 });
     await sleep(500);
-    const { lines, redrawn } = await page.evaluate(() =>
-      (window as Window & { __benchLines?: () => { lines: number; redrawn: string[] } }).__benchLines!(),
-    );
+    const { lines, redrawn } = await page.evaluate<{ lines: number; redrawn: string[] }>('window.__benchLines()');
     return [
       figure('9', name, redrawn.length, 'rows', {
         max: 1,

@@ -140,6 +140,12 @@ it('follows by a long press and lists the follows by class, live', async () => {
   await openClass(page, 'J16', 'kari');
   await longPress(page, byTestId(page, 'result-list-J16').getByTestId('athlete-kari'));
   await snackbarSays(page, 'Du følger nå Kari Aasen');
+  // On the home page the message stands above the bottom navigation.
+  const [message, navigation] = await Promise.all([
+    byTestId(page, 'snackbar').getByText('Du følger nå Kari Aasen', { exact: true }).boundingBox(),
+    byTestId(page, 'bottom-navigation').boundingBox(),
+  ]);
+  expect(message!.y + message!.height).toBeLessThanOrEqual(navigation!.y);
   await byTestId(page, 'result-list-J16').getByTestId('followed-star-kari').waitFor();
   // A long press follows and opens nothing.
   await expect(byTestId(page, 'results-detail').count()).resolves.toBe(0);
