@@ -54,8 +54,9 @@ export function useFollows(): FollowsState {
 export function useFollowedIds(classLabel: string): ReadonlySet<string> {
   const current = useFollows();
   const follows = current.kind === 'ready' ? current.follows : null;
-  const ids = follows?.filter((f) => f.classLabel === classLabel).map((f) => f.id).join('\n') ?? '';
-  return useMemo(() => new Set(ids === '' ? [] : ids.split('\n')), [ids]);
+  // The ids as one text, so that a change in another class leaves this class's set as it was.
+  const ids = JSON.stringify(follows?.filter((f) => f.classLabel === classLabel).map((f) => f.id) ?? []);
+  return useMemo(() => new Set(JSON.parse(ids) as string[]), [ids]);
 }
 
 export function isFollowed(current: FollowsState, classLabel: string, id: string): boolean {
