@@ -7,6 +7,7 @@
 import path from 'node:path';
 
 import { measureBundle } from '../bench/bundle';
+import { measureFollowRedraws } from '../bench/followRows';
 import { Bench, type BenchContext } from '../bench/context';
 import { measureRemounts, measureMountedRows } from '../bench/lists';
 import { measureLogic } from '../bench/logic';
@@ -14,6 +15,7 @@ import { measureWriteToScreen } from '../bench/latency';
 import { measureMemory } from '../bench/memory';
 import { measureFirstCard } from '../bench/paint';
 import { measurePhoneBytecode } from '../bench/phoneBundle';
+import { measureSearch } from '../bench/search';
 import { failed, table, writeJson, type Figure } from '../bench/report';
 
 const REPORT_FILE = path.resolve(__dirname, '..', 'bench', 'last.json');
@@ -59,6 +61,9 @@ const STEPS: Step[] = [
     appless: true,
     run: () => measurePhoneBytecode({ breakdown: process.argv.includes('--sizes') }),
   },
+  { id: '9', name: 'search, one keystroke, 4× CPU', unit: 'ms', max: 8, appless: true, run: () => measureSearch() },
+  // Last: it replaces the long lists that figures 2 and 3 share.
+  { id: '10', name: '"Mine utøvere" lines redrawn by one change', unit: 'rows', max: 1, min: 1, run: needs(measureFollowRedraws) },
 ];
 
 function selectedSteps(): Step[] {
