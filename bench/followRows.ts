@@ -1,4 +1,4 @@
-// Figure 9: one result change redraws no more lines of "Mine utøvere" than it changes.
+// Figure 10: one result change redraws no more lines of "Mine utøvere" than it changes.
 import type { Page } from 'playwright-core';
 
 import { dbl } from '../scripts/admin';

@@ -1,4 +1,4 @@
-// Figure 8: one keystroke's filtering in the search over four classes of 2,000 athletes, timed
+// Figure 9: one keystroke's filtering in the search over four classes of 2,000 athletes, timed
 // in Chromium with the CPU slowed down four times, as a mid-range phone is to a desktop.
 import { launchChromium } from '../scripts/chromium';
 
@@ -26,7 +26,7 @@ export async function measureSearch(): Promise<Figure[]> {
       figure('9', `search, one keystroke, ${t.athletes} athletes, ${CPU_SLOWDOWN}× CPU`, ms(t.keystroke), 'ms', {
         max: MAX_MS,
         notes: [
-          `8: median of the keystrokes' medians ${ms(t.keystroke)} ms, slowest keystroke ${ms(t.slowestKeystroke)} ms; ` +
+          `9: median of the keystrokes' medians ${ms(t.keystroke)} ms, slowest keystroke ${ms(t.slowestKeystroke)} ms; ` +
             `the search keys of one class of ${t.perClass}, made once per delivery of that class, ${ms(t.classEntries)} ms`,
         ],
         detail: {
