@@ -15,8 +15,9 @@ import { WELCOME_TEXT } from '@/news/welcomeText';
 import { fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
+import { AppDialog } from '@/app/AppDialog';
+
 import { openLinkIfPossible } from './openLink';
-import { useEscapeKey } from './useEscapeKey';
 
 const makerLogo = require('../../assets/kvendel.png') as number;
 const LOGO_WIDTH = 480;
@@ -35,12 +36,11 @@ type Props = { visible: boolean; onDismiss: () => void };
 export function AboutDialog({ visible, onDismiss }: Props) {
   const { height, fontScale } = useWindowDimensions();
   const { top, bottom } = useSafeAreaInsets();
-  useEscapeKey(visible, onDismiss);
   const maxHeight = Math.max(120, height - top - bottom - reservedHeight(fontScale));
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} dismissable testID="about-dialog">
+      <AppDialog visible={visible} onDismiss={onDismiss} label="Om appen" testID="about-dialog">
         <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight }]}>
           <ScrollView contentContainerStyle={styles.column} testID="about-scroll">
             <AppText style={styles.centred}>{WELCOME_TEXT}</AppText>
@@ -49,7 +49,7 @@ export function AboutDialog({ visible, onDismiss }: Props) {
               <AppText
                 testID="about-maker-link"
                 role="link"
-                style={[styles.emphasis, styles.link]}
+                style={[styles.emphasis, styles.link, styles.inlineLink]}
                 onPress={() => void openLinkIfPossible(makerSiteUrl)}
               >
                 {makerHost}
@@ -88,7 +88,7 @@ export function AboutDialog({ visible, onDismiss }: Props) {
             OK
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
@@ -103,6 +103,8 @@ const styles = StyleSheet.create({
   emphasis: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   madeBy: { color: fixed.white },
   link: { color: fixed.linkBlue, ...pointer },
+  // Inside a sentence a link needs more than its colour to stand out from the words around it.
+  inlineLink: { textDecorationLine: 'underline' },
   // The box takes the width and the picture's proportions; the logo is never drawn above its size.
   logoBox: { width: '100%', maxWidth: LOGO_WIDTH, aspectRatio: LOGO_WIDTH / LOGO_HEIGHT, marginTop: 15 },
   logo: { width: '100%', height: '100%' },

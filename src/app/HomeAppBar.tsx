@@ -6,6 +6,7 @@ import { Appbar, IconButton, Menu } from 'react-native-paper';
 import { sponsorLogoUrl } from '@/config/settings';
 import { barColor, fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
+import { iconButtonTarget } from '@/theme/touch';
 
 import { ClassTabBar } from './ClassTabBar';
 import { PAGE_RESULTS } from './pageIndex';
@@ -44,7 +45,8 @@ export const HomeAppBar = memo(function HomeAppBar({ index, tabController, class
 function AppTitle() {
   return (
     <View style={styles.appTitle} testID="app-title">
-      <Image source={appLogo} style={styles.appLogo} accessibilityIgnoresInvertColors />
+      {/* The name beside it says it all; the logo is decoration. */}
+      <Image source={appLogo} style={styles.appLogo} accessibilityIgnoresInvertColors aria-hidden />
       <AppText style={styles.appName}>Vesmo Tind Cup</AppText>
     </View>
   );
@@ -77,6 +79,7 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
       // Paper fills an icon button with the surface colour (our card colour) unless told otherwise.
       containerColor="transparent"
       accessibilityLabel="Meny"
+      style={iconButtonTarget}
       onPress={() => {
         setOpening((n) => n + 1);
         setOpen(true);
@@ -87,7 +90,13 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
   // its button when it mounts, which costs the start-up a layout and takes the focus.
   if (opening === 0) return button;
   return (
-    <Menu key={opening} visible={open} onDismiss={() => setOpen(false)} anchor={button}>
+    <Menu
+      key={opening}
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={button}
+      overlayAccessibilityLabel="Lukk meny"
+    >
       {choices.map((choice) => (
         <Menu.Item
           key={choice.title}

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +13,7 @@ import { themeColors } from '@/theme/theme';
 import { FixedTextScale } from '@/theme/text';
 
 import { HomeAppBar } from './HomeAppBar';
+import { hiddenFromAssistiveTech } from './hidden';
 import { HomeNavigationBar, type NavRoute } from './HomeNavigationBar';
 import { PageVisible } from './pageVisibility';
 import { isPageIndex } from './pageIndex';
@@ -67,9 +69,11 @@ export function MyHomePage() {
     };
   }, []);
   const openAbout = useCallback(() => setAboutOpen(true), []);
+  // A detail page lies over the home page without unmounting it; underneath, it is out of reach.
+  const covered = !useIsFocused();
 
   return (
-    <View style={styles.root} testID="home">
+    <View style={styles.root} testID="home" {...(covered ? hiddenFromAssistiveTech(true) : null)}>
       <FixedTextScale>
         <HomeAppBar
           index={selected}
@@ -84,8 +88,7 @@ export function MyHomePage() {
               testID={`page-${navRoutes[i]?.key}`}
               style={[StyleSheet.absoluteFill, i === selected ? styles.shown : styles.hidden]}
               pointerEvents={i === selected ? 'auto' : 'none'}
-              aria-hidden={i !== selected}
-              importantForAccessibility={i === selected ? 'auto' : 'no-hide-descendants'}
+              {...hiddenFromAssistiveTech(i !== selected)}
             >
               <PageVisible.Provider value={i === selected}>
                 {othersBuilt || i === selected ? page : null}

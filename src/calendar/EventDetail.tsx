@@ -1,13 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLinkDirect } from '@/about/openLink';
+import { useFocusInside } from '@/app/focus';
+import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { fixed, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
+import { noFocusRing } from '@/theme/touch';
 
 import { readableOn } from './contrast';
 import { detailDate } from './dates';
@@ -20,10 +22,6 @@ type Props = RootStackParamList['EventDetail'] & {
   onBack: () => void;
   openLink?: (url: string) => Promise<void>;
 };
-
-const BackIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="arrow-back" size={size} color={color} />
-);
 
 export function EventDetailScreen({ route, navigation }: RootScreenProps<'EventDetail'>) {
   return <EventDetail {...route.params} onBack={() => navigation.goBack()} />;
@@ -67,8 +65,10 @@ export function EventDetail({
     [scrollY, insets.top],
   );
 
+  // Opening the page takes the keyboard focus into it; closing gives it back to the row.
+  const focusBox = useFocusInside(true);
   return (
-    <View style={styles.page} testID="event-detail">
+    <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="event-detail">
       <Animated.ScrollView
         testID="event-detail-scroll"
         onScroll={onScroll}
@@ -97,6 +97,7 @@ export function EventDetail({
             buttonColor={color}
             textColor={fixed.white}
             uppercase={false}
+            accessibilityRole="link"
             style={styles.button}
             onPress={() => void openLink(link)}
             testID="event-detail-link"
@@ -117,12 +118,9 @@ export function EventDetail({
             </AppText>
           </Animated.View>
         </View>
-        <IconButton
-          icon={BackIcon}
-          iconColor={foreground}
-          containerColor="transparent"
+        <BackButton
+          color={foreground}
           onPress={onBack}
-          accessibilityLabel="Tilbake"
           testID="event-detail-back"
           style={[styles.back, { top: insets.top }]}
         />
@@ -147,5 +145,5 @@ const styles = StyleSheet.create({
   titleBand: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingBottom: 16 },
   titleBox: { transformOrigin: 'bottom' },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  back: { position: 'absolute', left: 0, margin: 10 },
+  back: { position: 'absolute', left: 0 },
 });

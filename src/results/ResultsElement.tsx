@@ -8,6 +8,7 @@ import { AppText } from '@/theme/text';
 
 import { medalColor } from './medalColor';
 import { numberText } from './numberText';
+import { standingsRowLabel } from './standingsRowLabel';
 import { isTap, type Point } from './tap';
 
 type Props = {
@@ -32,6 +33,7 @@ function ResultsElementRow({ athlete, onOpen }: Props) {
         if (isTap(start, pointOf(e))) onOpen(athlete, colour);
       }}
       accessibilityRole="button"
+      accessibilityLabel={standingsRowLabel(athlete)}
     >
       {/* The browser gives a mouse press no press-in, so the pointer's own down event marks the start. */}
       <View onPointerDown={(e: PointerEvent) => (pressedAt.current = pointOf(e) ?? null)}>

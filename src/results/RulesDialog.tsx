@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { AppDialog } from '@/app/AppDialog';
 import { readRules, type Decoded, type Rules } from '@/backend';
 import { AppText } from '@/theme/text';
 
@@ -41,9 +42,10 @@ export function RulesDialog({ visible, onDismiss, read = readRules }: Props) {
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID="rules-dialog">
+      <AppDialog visible={visible} onDismiss={onDismiss} label="Regler" testID="rules-dialog">
         <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.content}>
+          {/* Text alone takes no focus, so the scrolling box does, for the keyboard to scroll it. */}
+          <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
             <AppText testID="rules-text">{txt ?? 'Loading...'}</AppText>
           </ScrollView>
         </Dialog.ScrollArea>
@@ -52,7 +54,7 @@ export function RulesDialog({ visible, onDismiss, read = readRules }: Props) {
             OK
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

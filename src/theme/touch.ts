@@ -1,0 +1,19 @@
+/** The smallest touch target, in dp, that Material and both phone platforms ask for. */
+export const TOUCH_TARGET = 48;
+
+/**
+ * Paper's classic icon button is 36 across; ours are drawn 48 × 48 with the icon in the middle,
+ * and a 4 margin so that one still fills exactly the height of a 56 toolbar.
+ */
+export const iconButtonTarget = {
+  width: TOUCH_TARGET,
+  height: TOUCH_TARGET,
+  borderRadius: TOUCH_TARGET / 2,
+  margin: 4,
+} as const;
+
+/**
+ * A page or dialog box takes the keyboard focus only to hold it for what is inside; the focus
+ * ring belongs on the controls, so the box itself draws none.
+ */
+export const noFocusRing = { outlineWidth: 0 } as const;
