@@ -7,7 +7,7 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION, makerHost, makerSiteUrl, privacyPageUrl } from '@/config/settings';
@@ -39,57 +39,55 @@ export function AboutDialog({ visible, onDismiss }: Props) {
   const maxHeight = Math.max(120, height - top - bottom - reservedHeight(fontScale));
 
   return (
-    <Portal>
-      <AppDialog visible={visible} onDismiss={onDismiss} label="Om appen" testID="about-dialog">
-        <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight }]}>
-          <ScrollView contentContainerStyle={styles.column} testID="about-scroll">
-            <AppText style={styles.centred}>{WELCOME_TEXT}</AppText>
-            <AppText style={[styles.emphasis, styles.madeBy]}>
-              {'Appen er laget av Kvendel. For mer informasjon besøk: '}
-              <AppText
-                testID="about-maker-link"
-                role="link"
-                style={[styles.emphasis, styles.link, styles.inlineLink]}
-                onPress={() => void openLinkIfPossible(makerSiteUrl)}
-              >
-                {makerHost}
-              </AppText>
-            </AppText>
-            <View style={styles.logoBox}>
-              <Image
-                testID="about-maker-logo"
-                source={makerLogo}
-                resizeMode="contain"
-                style={styles.logo}
-                accessibilityLabel="Kvendel"
-              />
-            </View>
+    <AppDialog visible={visible} onDismiss={onDismiss} label="Om appen" testID="about-dialog">
+      <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight }]}>
+        <ScrollView contentContainerStyle={styles.column} testID="about-scroll">
+          <AppText style={styles.centred}>{WELCOME_TEXT}</AppText>
+          <AppText style={[styles.emphasis, styles.madeBy]}>
+            {'Appen er laget av Kvendel. For mer informasjon besøk: '}
             <AppText
-              testID="about-privacy"
+              testID="about-maker-link"
               role="link"
-              style={[styles.emphasis, styles.link]}
-              onPress={() => void openLinkIfPossible(privacyPageUrl)}
-            >
-              Personvernerklæring
-            </AppText>
-            <AppText
-              testID="about-terms"
-              role="link"
-              style={[styles.emphasis, styles.link, styles.terms]}
+              style={[styles.emphasis, styles.link, styles.inlineLink]}
               onPress={() => void openLinkIfPossible(makerSiteUrl)}
             >
-              Brukervilkår
+              {makerHost}
             </AppText>
-            <AppText style={styles.centred}>{`Versjon: ${APP_VERSION}`}</AppText>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button testID="about-ok" onPress={onDismiss}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </AppDialog>
-    </Portal>
+          </AppText>
+          <View style={styles.logoBox}>
+            <Image
+              testID="about-maker-logo"
+              source={makerLogo}
+              resizeMode="contain"
+              style={styles.logo}
+              accessibilityLabel="Kvendel"
+            />
+          </View>
+          <AppText
+            testID="about-privacy"
+            role="link"
+            style={[styles.emphasis, styles.link]}
+            onPress={() => void openLinkIfPossible(privacyPageUrl)}
+          >
+            Personvernerklæring
+          </AppText>
+          <AppText
+            testID="about-terms"
+            role="link"
+            style={[styles.emphasis, styles.link, styles.terms]}
+            onPress={() => void openLinkIfPossible(makerSiteUrl)}
+          >
+            Brukervilkår
+          </AppText>
+          <AppText style={styles.centred}>{`Versjon: ${APP_VERSION}`}</AppText>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button testID="about-ok" onPress={onDismiss}>
+          OK
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -46,7 +46,7 @@ function AppTitle() {
   return (
     <View style={styles.appTitle} testID="app-title">
       {/* The name beside it says it all; the logo is decoration. */}
-      <Image source={appLogo} style={styles.appLogo} accessibilityIgnoresInvertColors aria-hidden />
+      <Image source={appLogo} style={styles.appLogo} accessibilityIgnoresInvertColors aria-hidden testID="app-logo" />
       <AppText style={styles.appName}>Vesmo Tind Cup</AppText>
     </View>
   );
@@ -97,18 +97,21 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
       anchor={button}
       overlayAccessibilityLabel="Lukk meny"
     >
-      {choices.map((choice) => (
-        <Menu.Item
-          key={choice.title}
-          testID={`menu-item-${choice.icon}`}
-          title={choice.title}
-          style={styles.menuItem}
-          onPress={() => {
-            setOpen(false);
-            onChoice(choice);
-          }}
-        />
-      ))}
+      {/* Paper's items are menu items, which a screen reader expects inside a menu. */}
+      <View role="menu">
+        {choices.map((choice) => (
+          <Menu.Item
+            key={choice.title}
+            testID={`menu-item-${choice.icon}`}
+            title={choice.title}
+            style={styles.menuItem}
+            onPress={() => {
+              setOpen(false);
+              onChoice(choice);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -57,9 +57,8 @@ export function MyHomePage() {
   useEffect(homeShown, []);
   // The calendar and the results are built once the news are on screen (a page chosen before that
   // is built at once), so the first frames hold only what is seen. Their queries are open from
-  // the start either way. The about dialog, closed, joins the page then too: mounted in Paper's
-  // portal it costs the first frame an extra render, and mounted ahead of its first opening it
-  // fades in as it should.
+  // the start either way. The about dialog joins the page then too; closed, it puts nothing into
+  // Paper's portal.
   const [othersBuilt, setOthersBuilt] = useState(false);
   useEffect(() => {
     let live = true;
