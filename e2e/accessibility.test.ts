@@ -373,3 +373,98 @@ describe.each(SCREENS)('$name', (screen) => {
 it('keeps no finding on the list that no screen shows', () => {
   expect(KEPT.filter((_, i) => !keptUsed.has(i)).map((k) => k.why)).toEqual([]);
 });
+
+describe('keyboard focus', () => {
+  let s: Session | undefined;
+
+  afterEach(async () => {
+    const session = s;
+    s = undefined;
+    if (!session) return;
+    await session.close();
+    expect(session.problems).toEqual([]);
+  });
+
+  /** The test id nearest to the focused element, and whether it lies inside `selector`. */
+  const focusAt = (page: Page, selector: string) =>
+    page.evaluate((sel) => {
+      const el = document.activeElement;
+      return {
+        id: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+        inside: el !== null && document.querySelector(sel)?.contains(el) === true,
+      };
+    }, selector);
+
+  /** Puts the keyboard focus on the button of a row, or the button that is the row. */
+  const focusButton = (page: Page, testId: string) =>
+    byTestId(page, testId)
+      .first()
+      .evaluate((el) => {
+        const button = el.matches('button, [role="button"]') ? el : el.querySelector('button, [role="button"]');
+        (button as HTMLElement).focus();
+      });
+
+  it.each([
+    ['news card', 'news', 'news-card-sprint', 'feed-detail', 'feed-detail-back'],
+    ['calendar row', 'calendar', 'calendar-event-jul', 'event-detail', 'event-detail-back'],
+    ['standings row', 'results', 'athlete-bo', 'results-detail', 'results-detail-back'],
+  ] as const)('a page opened from a %s takes the focus and gives it back on closing', async (_row, tab, rowId, pageId, backId) => {
+    s = await launch();
+    const { page } = s;
+    await goToTab(page, tab);
+    const row = `[data-testid="page-${tab}"] [data-testid="${rowId}"]`;
+    await page.locator(row).first().waitFor();
+    await focusButton(page, rowId);
+    await page.keyboard.press('Enter');
+    await byTestId(page, pageId).waitFor();
+    await expect(focusAt(page, `[data-testid="${pageId}"]`)).resolves.toMatchObject({ inside: true });
+    // The first Tab reaches the back button: nothing of the home page underneath comes first.
+    await page.keyboard.press('Tab');
+    await expect(focusAt(page, `[data-testid="${pageId}"]`)).resolves.toEqual({ id: backId, inside: true });
+    await page.keyboard.press('Enter');
+    await byTestId(page, pageId).waitFor({ state: 'detached' });
+    await page.waitForTimeout(200);
+    await expect(focusAt(page, row)).resolves.toEqual({ id: rowId, inside: true });
+  });
+
+  it.each([
+    [
+      'about dialog',
+      'about-dialog',
+      'menu-button',
+      async (page: Page) => {
+        await focusButton(page, 'menu-button');
+        await page.keyboard.press('Enter');
+        await byTestId(page, 'menu-item-info').waitFor();
+        // The menu moves the focus onto its first item once it has grown in.
+        await page.waitForTimeout(400);
+        await page.keyboard.press('Enter');
+      },
+    ],
+    [
+      'rules dialog',
+      'rules-dialog',
+      'rules-button',
+      async (page: Page) => {
+        await goToTab(page, 'results');
+        await tabPage(page, 'results').getByTestId('athlete-ada').click();
+        await byTestId(page, 'results-detail').waitFor();
+        await focusButton(page, 'rules-button');
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ] as const)('the %s takes the focus, holds it, closes on Escape and gives it back', async (_name, dialogId, openerId, open) => {
+    s = await launch();
+    const { page } = s;
+    await open(page);
+    await byTestId(page, dialogId).waitFor();
+    const dialog = `[data-testid="${dialogId}"] [role="dialog"]`;
+    await expect(focusAt(page, dialog)).resolves.toMatchObject({ inside: true });
+    // Still inside once everything behind has settled (the menu fading out hands focus to its button).
+    await page.waitForTimeout(800);
+    await expect(focusAt(page, dialog)).resolves.toMatchObject({ inside: true });
+    await page.keyboard.press('Escape');
+    await byTestId(page, dialogId).waitFor({ state: 'detached' });
+    await expect(focusAt(page, 'body')).resolves.toMatchObject({ id: openerId });
+  });
+});

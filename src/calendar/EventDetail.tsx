@@ -69,6 +69,25 @@ export function EventDetail({
   const focusBox = useFocusInside(true);
   return (
     <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="event-detail">
+      {/* First in the page, so that its title is read and its back button reached first. */}
+      <Animated.View
+        style={[styles.header, { height: headerHeight, paddingTop: insets.top, backgroundColor: color }]}
+        testID="event-detail-header"
+      >
+        <View style={styles.titleBand} pointerEvents="none">
+          <Animated.View style={[styles.titleBox, { width: width / 2, transform: [{ scale: titleScale }] }]}>
+            <AppText style={[styles.title, { color: foreground }]} testID="event-detail-title">
+              {title}
+            </AppText>
+          </Animated.View>
+        </View>
+        <BackButton
+          color={foreground}
+          onPress={onBack}
+          testID="event-detail-back"
+          style={[styles.back, { top: insets.top }]}
+        />
+      </Animated.View>
       <Animated.ScrollView
         testID="event-detail-scroll"
         onScroll={onScroll}
@@ -106,25 +125,6 @@ export function EventDetail({
           </Button>
         )}
       </Animated.ScrollView>
-
-      <Animated.View
-        style={[styles.header, { height: headerHeight, paddingTop: insets.top, backgroundColor: color }]}
-        testID="event-detail-header"
-      >
-        <View style={styles.titleBand} pointerEvents="none">
-          <Animated.View style={[styles.titleBox, { width: width / 2, transform: [{ scale: titleScale }] }]}>
-            <AppText style={[styles.title, { color: foreground }]} testID="event-detail-title">
-              {title}
-            </AppText>
-          </Animated.View>
-        </View>
-        <BackButton
-          color={foreground}
-          onPress={onBack}
-          testID="event-detail-back"
-          style={[styles.back, { top: insets.top }]}
-        />
-      </Animated.View>
     </View>
   );
 }
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   // Its bottom margin is also the button's space above.
   description: { margin: 20 },
   button: { marginBottom: 30 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   // Like a collapsing toolbar's title: it sits 16 above the header's bottom edge and grows
   // from there, so extra lines of a long title go upwards.
   titleBand: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingBottom: 16 },
