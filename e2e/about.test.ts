@@ -74,7 +74,7 @@ it('shows the welcome text, the maker, the logo and the version', async () => {
   expect(logo!.x + logo!.width).toBeLessThanOrEqual(column!.x + column!.width);
   const link = byTestId(page, 'about-maker-link');
   await expect(link.evaluate((el) => getComputedStyle(el).cursor)).resolves.toBe('pointer');
-  await expect(link.evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(33, 150, 243)');
+  await expect(link.evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(66, 165, 245)');
 });
 
 it('opens the maker site from the host name and the terms, the privacy page from its link, and stays open', async () => {

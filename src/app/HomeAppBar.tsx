@@ -6,6 +6,7 @@ import { Appbar, IconButton, Menu } from 'react-native-paper';
 import { sponsorLogoUrl } from '@/config/settings';
 import { barColor, fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
+import { iconButtonTarget } from '@/theme/touch';
 
 import { ClassTabBar } from './ClassTabBar';
 import { PAGE_RESULTS } from './pageIndex';
@@ -48,7 +49,8 @@ export const HomeAppBar = memo(function HomeAppBar({ index, tabController, class
 function AppTitle() {
   return (
     <View style={styles.appTitle} testID="app-title">
-      <Image source={appLogo} style={styles.appLogo} accessibilityIgnoresInvertColors />
+      {/* The name beside it says it all; the logo is decoration. */}
+      <Image source={appLogo} style={styles.appLogo} accessibilityIgnoresInvertColors aria-hidden testID="app-logo" />
       <AppText style={styles.appName}>Vesmo Tind Cup</AppText>
     </View>
   );
@@ -81,6 +83,7 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
       // Paper fills an icon button with the surface colour (our card colour) unless told otherwise.
       containerColor="transparent"
       accessibilityLabel="Meny"
+      style={iconButtonTarget}
       onPress={() => {
         setOpening((n) => n + 1);
         setOpen(true);
@@ -91,19 +94,28 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
   // its button when it mounts, which costs the start-up a layout and takes the focus.
   if (opening === 0) return button;
   return (
-    <Menu key={opening} visible={open} onDismiss={() => setOpen(false)} anchor={button}>
-      {choices.map((choice) => (
-        <Menu.Item
-          key={choice.title}
-          testID={`menu-item-${choice.icon}`}
-          title={choice.title}
-          style={styles.menuItem}
-          onPress={() => {
-            setOpen(false);
-            onChoice(choice);
-          }}
-        />
-      ))}
+    <Menu
+      key={opening}
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={button}
+      overlayAccessibilityLabel="Lukk meny"
+    >
+      {/* Paper's items are menu items, which a screen reader expects inside a menu. */}
+      <View role="menu">
+        {choices.map((choice) => (
+          <Menu.Item
+            key={choice.title}
+            testID={`menu-item-${choice.icon}`}
+            title={choice.title}
+            style={styles.menuItem}
+            onPress={() => {
+              setOpen(false);
+              onChoice(choice);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -49,7 +49,7 @@ export const HomeNavigationBar = memo(function HomeNavigationBar({ routes, selec
               onPress={() => onSelect(i)}
             >
               <View style={styles.itemContent}>
-                <MaterialIcons name={route.icon} size={24} color={color} style={styles.icon} />
+                <MaterialIcons name={route.icon} size={24} color={color} style={styles.icon} aria-hidden />
                 <AppText style={[styles.label, { color }]} numberOfLines={1}>
                   {route.title}
                 </AppText>

@@ -7,13 +7,17 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { RootStack } from '@/navigation/RootStack';
 import { paperTheme } from '@/theme/theme';
 
-/** Paper's icons are Material icons by name, like every icon of the app. */
+/**
+ * Paper's icons are Material icons by name, like every icon of the app. They sit in buttons
+ * that carry their own names, so the pictures themselves are hidden from screen readers.
+ */
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
     <MaterialIcons
       name={props.name as keyof typeof MaterialIcons.glyphMap}
       color={props.color}
       size={props.size}
+      aria-hidden
     />
   ),
 };

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +13,7 @@ import { themeColors } from '@/theme/theme';
 import { FixedTextScale } from '@/theme/text';
 
 import { HomeAppBar } from './HomeAppBar';
+import { hiddenFromAssistiveTech } from './hidden';
 import { HomeNavigationBar, type NavRoute } from './HomeNavigationBar';
 import { PageVisible } from './pageVisibility';
 import { isPageIndex } from './pageIndex';
@@ -55,9 +57,8 @@ export function MyHomePage() {
   useEffect(homeShown, []);
   // The calendar and the results are built once the news are on screen (a page chosen before that
   // is built at once), so the first frames hold only what is seen. Their queries are open from
-  // the start either way. The about dialog, closed, joins the page then too: mounted in Paper's
-  // portal it costs the first frame an extra render, and mounted ahead of its first opening it
-  // fades in as it should.
+  // the start either way. The about dialog joins the page then too; closed, it puts nothing into
+  // Paper's portal.
   const [othersBuilt, setOthersBuilt] = useState(false);
   useEffect(() => {
     let live = true;
@@ -67,9 +68,11 @@ export function MyHomePage() {
     };
   }, []);
   const openAbout = useCallback(() => setAboutOpen(true), []);
+  // A detail page lies over the home page without unmounting it; underneath, it is out of reach.
+  const covered = !useIsFocused();
 
   return (
-    <View style={styles.root} testID="home">
+    <View style={styles.root} testID="home" {...(covered ? hiddenFromAssistiveTech(true) : null)}>
       <FixedTextScale>
         <HomeAppBar
           index={selected}
@@ -84,8 +87,7 @@ export function MyHomePage() {
               testID={`page-${navRoutes[i]?.key}`}
               style={[StyleSheet.absoluteFill, i === selected ? styles.shown : styles.hidden]}
               pointerEvents={i === selected ? 'auto' : 'none'}
-              aria-hidden={i !== selected}
-              importantForAccessibility={i === selected ? 'auto' : 'no-hide-descendants'}
+              {...hiddenFromAssistiveTech(i !== selected)}
             >
               <PageVisible.Provider value={i === selected}>
                 {othersBuilt || i === selected ? page : null}

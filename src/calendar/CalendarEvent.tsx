@@ -8,6 +8,7 @@ import { fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
 import { rowDate } from './dates';
+import { eventRowLabel } from './eventRowLabel';
 import { eventStyle } from './eventType';
 
 export type EventDetailParams = RootStackParamList['EventDetail'];
@@ -35,7 +36,8 @@ export function detailParams(entry: CalendarEntry): EventDetailParams {
 
 function NextEventMarker() {
   return (
-    <View style={styles.marker} testID="next-event-marker">
+    // The row's own name says it is the next event.
+    <View style={styles.marker} testID="next-event-marker" aria-hidden>
       <View style={styles.dot} />
       <View style={styles.bar} />
     </View>
@@ -50,6 +52,7 @@ function CalendarEventRow({ entry, next, opacity, onOpen }: Props) {
       <TouchableRipple
         testID={`calendar-event-${entry.id}`}
         accessibilityRole="button"
+        accessibilityLabel={eventRowLabel(entry, next)}
         onPress={() => onOpen(detailParams(entry))}
       >
         <View style={styles.band}>

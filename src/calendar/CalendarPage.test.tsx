@@ -58,8 +58,20 @@ describe('CalendarPage', () => {
         opacityOf,
       ),
     ).toEqual([0.7, 0.7, 0.7, 1, 1]);
-    expect(screen.getAllByTestId('next-event-marker')).toHaveLength(1);
-    expect(within(screen.getByTestId('calendar-row-j5')).getByTestId('next-event-marker')).toBeTruthy();
+    // The marker is only a picture for screen readers, whose row names the next event instead.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('next-event-marker', hidden)).toHaveLength(1);
+    expect(within(screen.getByTestId('calendar-row-j5')).getByTestId('next-event-marker', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('next-event-marker')).toBeNull();
+    // Each row is one button that a screen reader reads out whole.
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    for (const [id, name] of [
+      ['d10', '10.12.23, Tittel d10, Renn i Cup'],
+      ['j5', '05.01.24, Tittel j5, Sprint, Renn i Cup, neste hendelse'],
+      ['j12', '12.01.24, Tittel j12, Renn i Cup'],
+    ]) {
+      expect(screen.getByRole('button', { name }).props.testID).toBe(`calendar-event-${id}`);
+    }
     expect(within(screen.getByTestId('calendar-row-j5')).getByText('05.01.24')).toBeTruthy();
     expect(within(screen.getByTestId('calendar-row-j5')).getByText('Sprint')).toBeTruthy();
   });
@@ -70,7 +82,7 @@ describe('CalendarPage', () => {
         entry('a', '2024-01-05T10:00', { type: 4, title: 'Skirenn', subHeader: 'Lillehammer', txt: 'Tekst', link: ' ' }),
       ]),
     );
-    fireEvent.press(screen.getByTestId('next-event-marker'));
+    fireEvent.press(screen.getByTestId('next-event-marker', { includeHiddenElements: true }));
     expect(onOpen).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('calendar-event-a'));
     expect(onOpen).toHaveBeenCalledWith({

@@ -1,13 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLinkDirect } from '@/about/openLink';
+import { useFocusInside } from '@/app/focus';
+import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { fixed, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
+import { noFocusRing } from '@/theme/touch';
 
 import { readableOn } from './contrast';
 import { detailDate } from './dates';
@@ -20,10 +22,6 @@ type Props = RootStackParamList['EventDetail'] & {
   onBack: () => void;
   openLink?: (url: string) => Promise<void>;
 };
-
-const BackIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="arrow-back" size={size} color={color} />
-);
 
 export function EventDetailScreen({ route, navigation }: RootScreenProps<'EventDetail'>) {
   return <EventDetail {...route.params} onBack={() => navigation.goBack()} />;
@@ -67,8 +65,29 @@ export function EventDetail({
     [scrollY, insets.top],
   );
 
+  // Opening the page takes the keyboard focus into it; closing gives it back to the row.
+  const focusBox = useFocusInside(true);
   return (
-    <View style={styles.page} testID="event-detail">
+    <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="event-detail">
+      {/* First in the page, so that its title is read and its back button reached first. */}
+      <Animated.View
+        style={[styles.header, { height: headerHeight, paddingTop: insets.top, backgroundColor: color }]}
+        testID="event-detail-header"
+      >
+        <View style={styles.titleBand} pointerEvents="none">
+          <Animated.View style={[styles.titleBox, { width: width / 2, transform: [{ scale: titleScale }] }]}>
+            <AppText style={[styles.title, { color: foreground }]} testID="event-detail-title">
+              {title}
+            </AppText>
+          </Animated.View>
+        </View>
+        <BackButton
+          color={foreground}
+          onPress={onBack}
+          testID="event-detail-back"
+          style={[styles.back, { top: insets.top }]}
+        />
+      </Animated.View>
       <Animated.ScrollView
         testID="event-detail-scroll"
         onScroll={onScroll}
@@ -97,6 +116,7 @@ export function EventDetail({
             buttonColor={color}
             textColor={fixed.white}
             uppercase={false}
+            accessibilityRole="link"
             style={styles.button}
             onPress={() => void openLink(link)}
             testID="event-detail-link"
@@ -105,28 +125,6 @@ export function EventDetail({
           </Button>
         )}
       </Animated.ScrollView>
-
-      <Animated.View
-        style={[styles.header, { height: headerHeight, paddingTop: insets.top, backgroundColor: color }]}
-        testID="event-detail-header"
-      >
-        <View style={styles.titleBand} pointerEvents="none">
-          <Animated.View style={[styles.titleBox, { width: width / 2, transform: [{ scale: titleScale }] }]}>
-            <AppText style={[styles.title, { color: foreground }]} testID="event-detail-title">
-              {title}
-            </AppText>
-          </Animated.View>
-        </View>
-        <IconButton
-          icon={BackIcon}
-          iconColor={foreground}
-          containerColor="transparent"
-          onPress={onBack}
-          accessibilityLabel="Tilbake"
-          testID="event-detail-back"
-          style={[styles.back, { top: insets.top }]}
-        />
-      </Animated.View>
     </View>
   );
 }
@@ -141,11 +139,11 @@ const styles = StyleSheet.create({
   // Its bottom margin is also the button's space above.
   description: { margin: 20 },
   button: { marginBottom: 30 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   // Like a collapsing toolbar's title: it sits 16 above the header's bottom edge and grows
   // from there, so extra lines of a long title go upwards.
   titleBand: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingBottom: 16 },
   titleBox: { transformOrigin: 'bottom' },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  back: { position: 'absolute', left: 0, margin: 10 },
+  back: { position: 'absolute', left: 0 },
 });

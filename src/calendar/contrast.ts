@@ -13,6 +13,13 @@ function luminance(color: string): number | null {
 
 const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
+/** The WCAG contrast ratio of two #RRGGBB colours, from 1 to 21; NaN when either is not one. */
+export function contrastRatio(a: string, b: string): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return la === null || lb === null ? NaN : ratio(la, lb);
+}
+
 /**
  * White or the dark on-colour, whichever reads better on an event colour: the light
  * scheme colours (primary, secondary) are too pale for white text.

@@ -1,4 +1,4 @@
-import { scheme } from '@/theme/theme';
+import { fixed, scheme } from '@/theme/theme';
 
 export type EventStyle = {
   /** Null for a code outside the table: such an event has no label. */
@@ -9,7 +9,8 @@ export type EventStyle = {
 
 const TABLE: readonly (EventStyle & { code: number })[] = [
   { code: 0, typeTxt: 'Renn i Cup', color: scheme.primary, textColor: scheme.onPrimary },
-  { code: 1, typeTxt: 'Sosialt', color: scheme.primaryVariant, textColor: scheme.onPrimary },
+  // The dark on-colour reads only 2.2:1 on the deep purple; white reads 7.6:1, as on the event page.
+  { code: 1, typeTxt: 'Sosialt', color: scheme.primaryVariant, textColor: fixed.white },
   { code: 2, typeTxt: 'Samling', color: scheme.secondary, textColor: scheme.onSecondary },
   { code: 3, typeTxt: 'Annet renn', color: scheme.error, textColor: scheme.onError },
 ];

@@ -4,7 +4,8 @@ import { Appbar } from 'react-native-paper';
 
 import { barColor, fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { touch } from '@/theme/touch';
+
+import { BackButton } from './BackButton';
 
 type Props = { title?: string; onBack: () => void; children?: ReactNode; testID: string };
 
@@ -12,15 +13,7 @@ type Props = { title?: string; onBack: () => void; children?: ReactNode; testID:
 export function DetailAppBar({ title, onBack, children, testID }: Props) {
   return (
     <Appbar.Header style={styles.bar} testID={testID}>
-      {/* A plain action with the arrow: the back action's own icon is an unnamed picture on the web. */}
-      <Appbar.Action
-        icon="arrow-back"
-        color={fixed.white}
-        style={touch.appBarAction}
-        onPress={onBack}
-        accessibilityLabel="Tilbake"
-        testID={`${testID}-back`}
-      />
+      <BackButton color={fixed.white} onPress={onBack} testID={`${testID}-back`} />
       {title !== undefined && (
         <Appbar.Content
           title={

@@ -4,16 +4,19 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Appbar, Button } from 'react-native-paper';
 
 import { openLinkIfPossible, type Launcher } from '@/about/openLink';
+import { useFocusInside } from '@/app/focus';
+import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps } from '@/navigation/types';
 import { AppText, DeviceTextScale } from '@/theme/text';
 import { barColor, fixed } from '@/theme/theme';
+import { noFocusRing } from '@/theme/touch';
 
 import type { FeedDetailParams } from './FeedElement';
 import { fitWidth, type Size } from './imageSize';
 import { SharedImage } from './SharedImage';
 
 /** The picture at its own size; until it has loaded it holds a page-wide 16:9 space. */
-function DetailImage({ url, tag }: { url: string; tag: string }) {
+function DetailImage({ url, tag, title }: { url: string; tag: string; title: string }) {
   const { width: pageWidth } = useWindowDimensions();
   const [natural, setNatural] = useState<Size | null>(null);
   const size = natural ? fitWidth(natural, pageWidth) : { width: pageWidth, height: (pageWidth * 9) / 16 };
@@ -21,6 +24,7 @@ function DetailImage({ url, tag }: { url: string; tag: string }) {
     <SharedImage
       tag={tag}
       uri={url}
+      alt={title}
       testID="feed-detail-image"
       style={[styles.image, size]}
       onLoad={(e: ImageLoadEventData) => setNatural({ width: e.source.width, height: e.source.height })}
@@ -34,13 +38,15 @@ type Props = FeedDetailParams & { onBack: () => void; launcher?: Launcher };
 
 /** One news item in full, from the texts its card handed over; it reads nothing itself. */
 export function FeedDetail({ txt, title, time, url, author, link, imageTag, onBack, launcher }: Props) {
+  // Opening the page takes the keyboard focus into it; closing gives it back to the row.
+  const focusBox = useFocusInside(true);
   return (
-    <View style={styles.page} testID="feed-detail">
+    <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="feed-detail">
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction onPress={onBack} containerColor="transparent" testID="feed-detail-back" />
+        <BackButton color={fixed.white} onPress={onBack} testID="feed-detail-back" />
       </Appbar.Header>
       <ScrollView testID="feed-detail-scroll" contentContainerStyle={styles.content}>
-        <DetailImage url={url} tag={imageTag} />
+        <DetailImage url={url} tag={imageTag} title={title} />
         <View style={styles.text}>
           <AppText style={styles.title} testID="feed-detail-title">
             {title}
@@ -55,6 +61,7 @@ export function FeedDetail({ txt, title, time, url, author, link, imageTag, onBa
         {link !== '' && (
           <Button
             mode="contained"
+            accessibilityRole="link"
             style={styles.button}
             testID="feed-detail-link"
             onPress={() => void openLinkIfPossible(link, launcher)}

@@ -14,8 +14,8 @@ import { SharedImage } from './SharedImage';
 export type FeedDetailParams = RootStackParamList['FeedDetail'];
 
 /** The card's picture: the full width of the card, rounded, in the shared-element wrapper. */
-export function buildImage(url: string, tag: string) {
-  return <SharedImage tag={tag} uri={url} style={styles.image} />;
+export function buildImage(url: string, tag: string, title: string) {
+  return <SharedImage tag={tag} uri={url} alt={title} style={styles.image} />;
 }
 
 /**
@@ -47,12 +47,14 @@ export const FeedElement = memo(function FeedElement({ item, onOpen }: Props) {
         style={styles.touch}
         borderless
         accessibilityRole="button"
+        // The whole card is one button, read out by its title alone.
+        accessibilityLabel={item.title}
       >
         <View style={styles.column}>
           <AppText style={styles.title} testID={`news-title-${item.id}`}>
             {item.title}
           </AppText>
-          {buildImage(item.url, imageTag(item.url, item.id))}
+          {buildImage(item.url, imageTag(item.url, item.id), item.title)}
           <AppText numberOfLines={3} ellipsizeMode="tail" testID={`news-body-${item.id}`}>
             {item.txt}
           </AppText>

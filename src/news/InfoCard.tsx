@@ -49,7 +49,7 @@ export function InfoCard() {
       <List.Item
         left={() => (
           <View style={styles.icon}>
-            <MaterialIcons name="sentiment-very-satisfied" size={24} color={fixed.textDim} />
+            <MaterialIcons name="sentiment-very-satisfied" size={24} color={fixed.textDim} aria-hidden />
           </View>
         )}
         title={() => <AppText style={styles.title}>Velkommen til Fjorvel langrennscup!</AppText>}

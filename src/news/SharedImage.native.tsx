@@ -9,11 +9,12 @@ import type { SharedImageProps } from './imageTag';
  * matches the two frames by their tag and animates one into the other. The frame carries the
  * size and the corners; the picture fills it.
  */
-export function SharedImage({ tag, uri, style, testID, onLoad, onError }: SharedImageProps) {
+export function SharedImage({ tag, uri, alt, style, testID, onLoad, onError }: SharedImageProps) {
   return (
     <Animated.View sharedTransitionTag={tag} style={[styles.frame, style]} testID={testID}>
       <Image
         source={{ uri }}
+        accessibilityLabel={alt}
         cachePolicy="disk"
         contentFit="cover"
         style={StyleSheet.absoluteFill}

@@ -14,6 +14,8 @@ export type SharedImageProps = {
   /** The same on the card and on the detail page it opens, so the native stack can pair them. */
   tag: string;
   uri: string;
+  /** The text that stands for the picture: the item's title. */
+  alt: string;
   style?: StyleProp<ImageStyle>;
   testID?: string;
   onLoad?: (event: ImageLoadEventData) => void;

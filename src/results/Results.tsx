@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { hiddenFromAssistiveTech } from '@/app/hidden';
 import { useTabIndex, type TabController } from '@/app/tabController';
 
 import { ResultList } from './ResultList';
@@ -30,7 +31,10 @@ export function Results({
         navigationState={{ index, routes }}
         onIndexChange={(i) => tabController.animateTo(i)}
         renderScene={({ route }: SceneRendererProps & { route: Route }) => (
-          <ResultList classLabel={route.key} />
+          // The classes beside the shown one lie off screen, laid out and out of reach.
+          <View style={{ flex: 1 }} {...hiddenFromAssistiveTech(route.key !== routes[index]?.key)}>
+            <ResultList classLabel={route.key} />
+          </View>
         )}
         renderTabBar={() => null}
         lazy

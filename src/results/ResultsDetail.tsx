@@ -3,11 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { Race, Athlete } from '@/backend';
+import { useFocusInside } from '@/app/focus';
 import { FollowAction } from '@/follow/FollowAction';
+import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps } from '@/navigation/types';
 import { ShareAction } from '@/share/ShareAction';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
+import { iconButtonTarget, noFocusRing } from '@/theme/touch';
 
 import { numberText } from './numberText';
 import { borderColor, raceTitle, sortedRaces } from './Race';
@@ -25,15 +28,12 @@ export function ResultsDetail({ athlete, classLabel, medalColor, onBack }: Props
   const [rulesOpen, setRulesOpen] = useState(false);
   const races = sortedRaces(athlete.races);
 
+  // Opening the page takes the keyboard focus into it; closing gives it back to the row.
+  const focusBox = useFocusInside(true);
   return (
-    <View style={styles.page} testID="results-detail">
+    <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="results-detail">
       <Appbar.Header style={{ backgroundColor: medalColor }} testID="results-detail-bar">
-        <Appbar.BackAction
-          color={themeColors.background}
-          style={styles.action}
-          onPress={onBack}
-          testID="results-detail-back"
-        />
+        <BackButton color={themeColors.background} onPress={onBack} testID="results-detail-back" />
         <Appbar.Content
           title={
             <AppText style={styles.title} numberOfLines={1} testID="results-detail-title">
@@ -46,7 +46,7 @@ export function ResultsDetail({ athlete, classLabel, medalColor, onBack }: Props
         <Appbar.Action
           icon="help"
           color={themeColors.background}
-          style={styles.action}
+          style={[styles.action, iconButtonTarget]}
           onPress={() => setRulesOpen(true)}
           accessibilityLabel="Regler"
           testID="rules-button"
@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themeColors.page },
   // Paper fills an icon button with the surface colour; on the medal colour it must not show.
   action: { backgroundColor: 'transparent' },
-  title: { color: themeColors.background, fontSize: 20, fontWeight: '500' },
+  // Bold makes the 20 title large text, which needs 3:1: the dark title reads 3.5:1 on bronze.
+  title: { color: themeColors.background, fontSize: 20, fontWeight: 'bold' },
   body: { paddingHorizontal: 20, paddingVertical: 15 },
   // A card at elevation 4: Android draws the elevation, iOS and the web the shadow.
   card: {

@@ -10,6 +10,7 @@ import { AppText } from '@/theme/text';
 import { medalColor } from './medalColor';
 import { numberText } from './numberText';
 import { rankCircle } from './rankCircle';
+import { standingsRowLabel } from './standingsRowLabel';
 import { isTap, type Point } from './tap';
 
 type Props = {
@@ -38,6 +39,7 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
       }}
       onLongPress={onLongPress && (() => onLongPress(athlete))}
       accessibilityRole="button"
+      accessibilityLabel={standingsRowLabel(athlete)}
     >
       {/* The browser gives a mouse press no press-in, so the pointer's own down event marks the start. */}
       <View onPointerDown={(e: PointerEvent) => (pressedAt.current = pointOf(e) ?? null)}>

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
+import { AppDialog } from '@/app/AppDialog';
 import { readRules, type Decoded, type Rules } from '@/backend';
 import { AppText } from '@/theme/text';
 
@@ -40,20 +41,19 @@ export function RulesDialog({ visible, onDismiss, read = readRules }: Props) {
   }, [visible]);
 
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID="rules-dialog">
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <AppText testID="rules-text">{txt ?? 'Loading...'}</AppText>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button testID="rules-ok" onPress={onDismiss}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={onDismiss} label="Regler" testID="rules-dialog">
+      <Dialog.ScrollArea style={styles.area}>
+        {/* Text alone takes no focus, so the scrolling box does, for the keyboard to scroll it. */}
+        <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
+          <AppText testID="rules-text">{txt ?? 'Loading...'}</AppText>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button testID="rules-ok" onPress={onDismiss}>
+          OK
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -9,6 +9,7 @@ export const TAP_SLOP = 10;
  */
 export function isTap(start: Point | null, end: Point | undefined): boolean {
   if (start === null || end === undefined) return true;
-  if (!Number.isFinite(end.pageX) || !Number.isFinite(end.pageY)) return true;
+  // A keyboard's press carries no position and the click it makes reads 0, 0: that is no swipe.
+  if (![start.pageX, start.pageY, end.pageX, end.pageY].every(Number.isFinite)) return true;
   return Math.hypot(end.pageX - start.pageX, end.pageY - start.pageY) <= TAP_SLOP;
 }

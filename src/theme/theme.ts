@@ -39,8 +39,11 @@ export const fixed = {
   lightGrey: '#D9D9D9',
   /** Material light blue 500: the border of a race that counts. */
   lightBlue: '#03A9F4',
-  /** Material blue 500: links in the about dialog. */
-  linkBlue: '#2196F3',
+  /**
+   * Material blue 400, links in the about dialog: blue 500 (#2196F3) of the same hue reads only
+   * 4.3:1 on the dialog's card colour, under the 4.5:1 that text needs.
+   */
+  linkBlue: '#42A5F5',
   /** Material grey 500: dividers. */
   grey: '#9E9E9E',
   /** Material grey 700: the standings header row. */

@@ -1,9 +1,29 @@
 import { StyleSheet } from 'react-native';
 
+/** The smallest touch target, in dp, that Material and both phone platforms ask for. */
+export const TOUCH_TARGET = 48;
+
 /**
- * An icon button in an app bar with a touch target of 48 × 48; the classic Paper icon button
- * is 36 across. Transparent, so the bar's own colour shows behind it.
+ * Paper's classic icon button is 36 across; ours are drawn 48 × 48 with the icon in the middle,
+ * and a 4 margin so that one still fills exactly the height of a 56 toolbar.
+ */
+export const iconButtonTarget = {
+  width: TOUCH_TARGET,
+  height: TOUCH_TARGET,
+  borderRadius: TOUCH_TARGET / 2,
+  margin: 4,
+} as const;
+
+/**
+ * An icon button among the app bar's own actions, which sit side by side without margins.
+ * Transparent, so the bar's own colour shows behind it.
  */
 export const touch = StyleSheet.create({
-  appBarAction: { width: 48, height: 48, borderRadius: 24, margin: 0, backgroundColor: 'transparent' },
+  appBarAction: { ...iconButtonTarget, margin: 0, backgroundColor: 'transparent' },
 });
+
+/**
+ * A page or dialog box takes the keyboard focus only to hold it for what is inside; the focus
+ * ring belongs on the controls, so the box itself draws none.
+ */
+export const noFocusRing = { outlineWidth: 0 } as const;

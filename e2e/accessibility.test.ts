@@ -1,0 +1,470 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import {
+  byTestId,
+  goToTab,
+  imageBase,
+  launch,
+  map,
+  resetData,
+  str,
+  tabPage,
+  ts,
+  writeMany,
+  int,
+  type Session,
+} from './harness';
+
+jest.setTimeout(120_000);
+
+const DAY = 24 * 60 * 60 * 1000;
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const HOME = '[data-testid="home"]';
+/** The home page's tabs and classes that are not shown: mounted, laid out, and out of reach. */
+const HIDDEN_IN_HOME = `${HOME} [aria-hidden="true"]`;
+
+/**
+ * One screen of the app, reached from a freshly started app. `scope` is what axe checks and whose
+ * controls must have Norwegian names; keyboard focus must stay inside `focusScope` (the scope
+ * unless said otherwise).
+ */
+type Screen = {
+  name: string;
+  reach: (page: Page) => Promise<void>;
+  scope: string;
+  focusScope?: string;
+};
+
+const openRow = async (page: Page, tab: 'news' | 'calendar' | 'results', rowId: string, pageId: string) => {
+  await goToTab(page, tab);
+  await tabPage(page, tab).getByTestId(rowId).click();
+  await byTestId(page, pageId).waitFor();
+};
+
+const openAthlete = (id: string) => async (page: Page) => {
+  await goToTab(page, 'results');
+  await tabPage(page, 'results').getByTestId(`athlete-${id}`).waitFor();
+  await openRow(page, 'results', `athlete-${id}`, 'results-detail');
+};
+
+const openClass = (label: string) => async (page: Page) => {
+  await goToTab(page, 'results');
+  await byTestId(page, `class-tab-${label}`).click();
+  await byTestId(page, `result-rows-${label}`).locator('[data-testid^="athlete-"]').first().waitFor();
+};
+
+async function openMenu(page: Page) {
+  await byTestId(page, 'menu-button').click();
+  await byTestId(page, 'menu-item-info').waitFor();
+}
+
+/** Every screen the app has; a new page joins the table with the way to it. */
+const SCREENS: Screen[] = [
+  {
+    name: 'news',
+    reach: (page) => tabPage(page, 'news').getByTestId('news-card-sprint').waitFor(),
+    scope: HOME,
+  },
+  {
+    name: 'news detail',
+    reach: (page) => openRow(page, 'news', 'news-card-sprint', 'feed-detail'),
+    scope: '[data-testid="feed-detail"]',
+  },
+  {
+    name: 'calendar',
+    reach: async (page) => {
+      await goToTab(page, 'calendar');
+      await tabPage(page, 'calendar').getByTestId('calendar-event-jul').waitFor();
+    },
+    scope: HOME,
+  },
+  {
+    name: 'event detail',
+    reach: (page) => openRow(page, 'calendar', 'calendar-event-jul', 'event-detail'),
+    scope: '[data-testid="event-detail"]',
+  },
+  ...['G15', 'J15', 'G16', 'J16'].map((label) => ({
+    name: `standings ${label}`,
+    reach: openClass(label),
+    scope: HOME,
+  })),
+  { name: 'athlete, gold', reach: openAthlete('ada'), scope: '[data-testid="results-detail"]' },
+  { name: 'athlete, bronze', reach: openAthlete('cy'), scope: '[data-testid="results-detail"]' },
+  { name: 'athlete, light grey', reach: openAthlete('di'), scope: '[data-testid="results-detail"]' },
+  {
+    name: 'rules dialog',
+    reach: async (page) => {
+      await openAthlete('ada')(page);
+      await byTestId(page, 'rules-button').click();
+      await byTestId(page, 'rules-text').getByText('Poeng', { exact: false }).waitFor();
+    },
+    scope: '[data-testid="rules-dialog"]',
+    focusScope: '[data-testid="rules-dialog"] [role="dialog"]',
+  },
+  {
+    name: 'menu',
+    reach: openMenu,
+    scope: 'body',
+    focusScope: 'body',
+  },
+  {
+    name: 'about dialog',
+    reach: async (page) => {
+      await openMenu(page);
+      await byTestId(page, 'menu-item-info').click();
+      await byTestId(page, 'about-dialog').waitFor();
+    },
+    scope: '[data-testid="about-dialog"]',
+    focusScope: '[data-testid="about-dialog"] [role="dialog"]',
+  },
+];
+
+/** What the page tells about an element axe found fault with, for the kept list to judge. */
+type Finding = {
+  rule: string;
+  target: string;
+  summary: string;
+  name: string;
+  /** The texts drawn inside, each as the browser lays it out, in page order. */
+  texts: string[];
+  inDimmedCalendarRow: boolean;
+  newsCardTitle: string | null;
+};
+
+const squash = (s: string) => s.replace(/[^\p{L}\p{N}]+/gu, ' ').trim().toLowerCase();
+
+/**
+ * Findings left in on purpose, each with its reason. Keep it short: an entry that matches
+ * nothing on any screen fails the last test, so the list cannot outlive its reasons.
+ */
+const KEPT: { rule: string; why: string; covers: (f: Finding) => boolean }[] = [
+  {
+    rule: 'color-contrast',
+    why:
+      'Past events are drawn at 0.7 opacity, which the design keeps to tell them from coming ones; ' +
+      'the dark text on the pale event colours then falls under 4.5:1 (see the README).',
+    covers: (f) => f.inDimmedCalendarRow,
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    why:
+      'A row is named with every text it draws, in order ("Plass 2, Bjørn Berg, ..."), but axe joins ' +
+      'the texts of neighbouring elements without a space (react-native-web draws each as its own ' +
+      'block) and reads "2Bjørn Berg...", which is in no name.',
+    covers: (f) => {
+      const name = ` ${squash(f.name)} `;
+      let from = 0;
+      return (
+        f.texts.length > 1 &&
+        f.texts.every((t) => {
+          const at = name.indexOf(` ${squash(t)} `, from);
+          from = at + 1;
+          return at >= 0;
+        })
+      );
+    },
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    why:
+      'A news card is one button named by its title alone; the excerpt, author and age under the ' +
+      'title are its content, not its label.',
+    covers: (f) => f.newsCardTitle !== null && f.name === f.newsCardTitle,
+  },
+];
+const keptUsed = new Set<number>();
+
+async function describeFinding(page: Page, rule: string, target: string, summary: string): Promise<Finding> {
+  const facts = await page.locator(target).first().evaluate((el) => {
+    const row = el.closest('[data-testid^="calendar-row-"]');
+    const card = el.closest('[data-testid^="news-card-"]');
+    const title = card?.querySelector('[data-testid^="news-title-"]')?.textContent ?? null;
+    const texts = Array.from(el.querySelectorAll<HTMLElement>('*'))
+      .filter((e) => e.childElementCount === 0 && (e.textContent ?? '').trim() !== '')
+      .filter((e) => e.getBoundingClientRect().height > 0)
+      .map((e) => e.textContent!.trim())
+      // Icon glyphs are private-use characters, not text.
+      .filter((t) => /[\p{L}\p{N}]/u.test(t));
+    return {
+      name: el.getAttribute('aria-label') ?? '',
+      texts,
+      inDimmedCalendarRow: row !== null && Number(getComputedStyle(row).opacity) < 1,
+      newsCardTitle: title,
+    };
+  });
+  return { rule, target, summary, ...facts };
+}
+
+/** Serious and critical findings of WCAG 2.1 A and AA rules in the screen's scope, the kept ones set aside. */
+async function axeFindings(page: Page, screen: Screen): Promise<string[]> {
+  let builder = new AxeBuilder({ page }).withTags(WCAG_A_AA).include(screen.scope);
+  if (screen.scope === HOME || screen.scope === 'body') builder = builder.exclude(HIDDEN_IN_HOME);
+  const results = await builder.analyze();
+  const left: string[] = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      const target = String(node.target[0]);
+      const finding = await describeFinding(page, v.id, target, node.failureSummary ?? '');
+      const kept = KEPT.findIndex((k) => k.rule === v.id && k.covers(finding));
+      if (kept >= 0) keptUsed.add(kept);
+      else left.push(`${v.id} (${v.impact}): ${v.help}\n  at ${target}\n  ${finding.summary.replace(/\n/g, '\n  ')}`);
+    }
+  }
+  return left;
+}
+
+/** Roles a user operates; each must carry a name. */
+const CONTROL_ROLES = new Set([
+  'button', 'link', 'tab', 'menuitem', 'checkbox', 'radio', 'switch', 'textbox', 'searchbox',
+  'combobox', 'slider', 'option',
+]);
+/** Roles whose name a screen reader says, too. */
+const NAMED_ROLES = new Set([...CONTROL_ROLES, 'img', 'dialog', 'tablist']);
+/** English that libraries put into names by default, and that a Norwegian name never holds. */
+const ENGLISH = [
+  'back', 'close', 'menu', 'modal', 'dismiss', 'open', 'search', 'clear', 'cancel', 'loading',
+  'settings', 'more', 'next', 'previous', 'show', 'hide', 'button', 'image', 'home', 'help', 'star',
+  'follow', 'favorite', 'favourite', 'remove', 'delete', 'add', 'share', 'tab', 'go',
+];
+const englishWord = new RegExp(`(?<![\\p{L}\\p{N}])(${ENGLISH.join('|')})(?![\\p{L}\\p{N}])`, 'iu');
+
+/**
+ * The role and name of every element a screen reader offers in the scope, as Chromium's
+ * accessibility tree gives them (hidden subtrees are not in it).
+ */
+async function namedElements(page: Page, scope: string): Promise<{ role: string; name: string | null }[]> {
+  const snapshot = await page.locator(scope).first().ariaSnapshot();
+  const found: { role: string; name: string | null }[] = [];
+  for (const line of snapshot.split('\n')) {
+    const m = /^\s*- ([a-z]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
+    if (!m || !NAMED_ROLES.has(m[1]!)) continue;
+    found.push({ role: m[1]!, name: m[2] === undefined ? null : (JSON.parse(`"${m[2]}"`) as string) });
+  }
+  return found;
+}
+
+/** Where the keyboard focus lands on each of `presses` Tabs, and whether it was reachable there. */
+async function tabStops(page: Page, focusScope: string, presses: number) {
+  const stops: { where: string; ok: boolean }[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate((scopeSelector) => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return { where: 'body', ok: true };
+        const where = `${el.tagName} ${el.getAttribute('data-testid') ?? ''} "${el.getAttribute('aria-label') ?? ''}"`;
+        const scope = document.querySelector(scopeSelector);
+        const hidden = el.closest('[inert], [aria-hidden="true"]') !== null;
+        return { where, ok: !hidden && scope !== null && scope.contains(el) };
+      }, focusScope),
+    );
+  }
+  return stops;
+}
+
+const futureDay = (days: number, hour = 11) => {
+  const d = new Date(Date.now() + days * DAY);
+  d.setHours(hour, 0, 0, 0);
+  return d;
+};
+
+const newsItem = (title: string, agoMinutes: number, image: number, link = '') => ({
+  time: ts(new Date(Date.now() - agoMinutes * 60_000)),
+  title,
+  txt: `Kort tekst om ${title.toLowerCase()}, med litt mer enn én linje, så utdraget får noe å vise.`,
+  url: `${imageBase()}/news-${image}.png`,
+  author: 'Redaksjonen',
+  link,
+});
+
+const calendarEvent = (id: string, days: number, type: number, title: string, subHeader: string, link = '') => ({
+  path: `calendar/${id}`,
+  fields: { time: ts(futureDay(days)), type: int(type), title, subHeader, link, txt: `Om ${title}.` },
+});
+
+const athlete = (cls: string, id: string, name: string, club: string, points: number) => ({
+  path: `${cls}/${id}`,
+  fields: {
+    name: str(name),
+    club: str(club),
+    points: int(points),
+    races: map({ vesmo_sprint: map({ points: int(points), type: str('Sprint'), usedInTotal: true, order: int(1) }) }),
+  },
+});
+
+beforeAll(async () => {
+  await resetData();
+  await writeMany([
+    { path: 'news/sprint', fields: newsItem('Påmelding til sprinten er åpen', 30, 1, 'https://example.no/sprint') },
+    { path: 'news/smoring', fields: newsItem('Smøretips foran helgen', 600, 2) },
+    // Every event type in the past, dimmed, and to come, so each colour is checked both ways.
+    calendarEvent('past0', -9, 0, 'Tindvoll klassisk', 'Intervallstart'),
+    calendarEvent('past1', -7, 1, 'Klubbkveld', 'Vesmo'),
+    calendarEvent('past3', -5, 3, 'Kretsrenn', 'Kvitdal'),
+    calendarEvent('next', 2, 0, 'Vesmo fristil', 'Fellesstart', 'https://example.no/vesmo'),
+    calendarEvent('jul', 5, 1, 'Juleløpet', 'Fellesstart', 'https://example.no/jul'),
+    calendarEvent('samling', 8, 2, 'Samling', 'Tindvoll'),
+    calendarEvent('annet', 10, 3, 'Annet renn', ''),
+    calendarEvent('ukjent', 12, 7, 'Ukjent type', 'Stadion'),
+    athlete('G15', 'ada', 'Ada Nordby', 'Vesmo Skiklubb', 300),
+    athlete('G15', 'bo', 'Bo Lie', 'Kvitdal IL', 250),
+    athlete('G15', 'cy', 'Cy Hagen', 'Tindvoll IL', 200),
+    athlete('G15', 'di', 'Di Berg', 'Nordre Lia IL', 150),
+    athlete('J15', 'eva', 'Eva Moen', 'Brekkåsen IL', 120),
+    athlete('G16', 'finn', 'Finn Vik', '', 90),
+    athlete('J16', 'gro', 'Gro Lunde', 'Øvre Dal IL', 60),
+    { path: 'config/rules', fields: { txt: 'Poeng gis etter plassering i hvert renn. De fem beste rennene teller.' } },
+  ]);
+});
+
+describe.each(SCREENS)('$name', (screen) => {
+  let s: Session;
+
+  beforeAll(async () => {
+    s = await launch({ viewport: { width: 400, height: 900 } });
+    await screen.reach(s.page);
+    // Dialogs and menus fade in, and the pictures arrive.
+    await s.page.waitForTimeout(600);
+  });
+
+  afterAll(async () => {
+    const problems = s.problems;
+    await s.close();
+    expect(problems).toEqual([]);
+  });
+
+  it('has no serious or critical WCAG 2.1 A or AA finding outside the kept list', async () => {
+    await expect(axeFindings(s.page, screen)).resolves.toEqual([]);
+  });
+
+  it('names every control, and in Norwegian', async () => {
+    const named = await namedElements(s.page, screen.scope);
+    expect(named.filter((e) => CONTROL_ROLES.has(e.role)).length).toBeGreaterThan(0);
+    const faults = named
+      .filter((e) => (e.name === null ? CONTROL_ROLES.has(e.role) : englishWord.test(e.name)))
+      .map((e) => `${e.role} ${e.name === null ? '(no name)' : JSON.stringify(e.name)}`);
+    expect(faults).toEqual([]);
+  });
+
+  it('draws every icon button at least 48 × 48', async () => {
+    const sizes = await s.page.locator(screen.scope).first().evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('button, [role="button"]'))
+        .filter((b) => b.closest('[aria-hidden="true"]') === null && b.getBoundingClientRect().width > 0)
+        // An icon button draws no text, only a glyph of the icon font's private-use characters.
+        .filter((b) => !/[\p{L}\p{N}]/u.test(b.innerText) && b.querySelector('img') === null)
+        .filter((b) => b.getAttribute('aria-label') !== 'Lukk' && b.getAttribute('aria-label') !== 'Lukk meny')
+        .map((b) => {
+          const r = b.getBoundingClientRect();
+          return { name: b.getAttribute('aria-label'), width: Math.round(r.width), height: Math.round(r.height) };
+        }),
+    );
+    expect(sizes.filter((b) => b.width < 48 || b.height < 48)).toEqual([]);
+  });
+
+  it('keeps the keyboard on what is shown, away from the pages kept alive behind it', async () => {
+    const stops = await tabStops(s.page, screen.focusScope ?? screen.scope, 12);
+    expect(stops.filter((stop) => !stop.ok)).toEqual([]);
+    expect(stops.some((stop) => stop.where !== 'body')).toBe(true);
+  });
+});
+
+it('keeps no finding on the list that no screen shows', () => {
+  expect(KEPT.filter((_, i) => !keptUsed.has(i)).map((k) => k.why)).toEqual([]);
+});
+
+describe('keyboard focus', () => {
+  let s: Session | undefined;
+
+  afterEach(async () => {
+    const session = s;
+    s = undefined;
+    if (!session) return;
+    await session.close();
+    expect(session.problems).toEqual([]);
+  });
+
+  /** The test id nearest to the focused element, and whether it lies inside `selector`. */
+  const focusAt = (page: Page, selector: string) =>
+    page.evaluate((sel) => {
+      const el = document.activeElement;
+      return {
+        id: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+        inside: el !== null && document.querySelector(sel)?.contains(el) === true,
+      };
+    }, selector);
+
+  /** Puts the keyboard focus on the button of a row, or the button that is the row. */
+  const focusButton = (page: Page, testId: string) =>
+    byTestId(page, testId)
+      .first()
+      .evaluate((el) => {
+        const button = el.matches('button, [role="button"]') ? el : el.querySelector('button, [role="button"]');
+        (button as HTMLElement).focus();
+      });
+
+  it.each([
+    ['news card', 'news', 'news-card-sprint', 'feed-detail', 'feed-detail-back'],
+    ['calendar row', 'calendar', 'calendar-event-jul', 'event-detail', 'event-detail-back'],
+    ['standings row', 'results', 'athlete-bo', 'results-detail', 'results-detail-back'],
+  ] as const)('a page opened from a %s takes the focus and gives it back on closing', async (_row, tab, rowId, pageId, backId) => {
+    s = await launch();
+    const { page } = s;
+    await goToTab(page, tab);
+    const row = `[data-testid="page-${tab}"] [data-testid="${rowId}"]`;
+    await page.locator(row).first().waitFor();
+    await focusButton(page, rowId);
+    await page.keyboard.press('Enter');
+    await byTestId(page, pageId).waitFor();
+    await expect(focusAt(page, `[data-testid="${pageId}"]`)).resolves.toMatchObject({ inside: true });
+    // The first Tab reaches the back button: nothing of the home page underneath comes first.
+    await page.keyboard.press('Tab');
+    await expect(focusAt(page, `[data-testid="${pageId}"]`)).resolves.toEqual({ id: backId, inside: true });
+    await page.keyboard.press('Enter');
+    await byTestId(page, pageId).waitFor({ state: 'detached' });
+    await page.waitForTimeout(200);
+    await expect(focusAt(page, row)).resolves.toEqual({ id: rowId, inside: true });
+  });
+
+  it.each([
+    [
+      'about dialog',
+      'about-dialog',
+      'menu-button',
+      async (page: Page) => {
+        await focusButton(page, 'menu-button');
+        await page.keyboard.press('Enter');
+        await byTestId(page, 'menu-item-info').waitFor();
+        // The menu moves the focus onto its first item once it has grown in.
+        await page.waitForTimeout(400);
+        await page.keyboard.press('Enter');
+      },
+    ],
+    [
+      'rules dialog',
+      'rules-dialog',
+      'rules-button',
+      async (page: Page) => {
+        await goToTab(page, 'results');
+        await tabPage(page, 'results').getByTestId('athlete-ada').click();
+        await byTestId(page, 'results-detail').waitFor();
+        await focusButton(page, 'rules-button');
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ] as const)('the %s takes the focus, holds it, closes on Escape and gives it back', async (_name, dialogId, openerId, open) => {
+    s = await launch();
+    const { page } = s;
+    await open(page);
+    await byTestId(page, dialogId).waitFor();
+    const dialog = `[data-testid="${dialogId}"] [role="dialog"]`;
+    await expect(focusAt(page, dialog)).resolves.toMatchObject({ inside: true });
+    // Still inside once everything behind has settled (the menu fading out hands focus to its button).
+    await page.waitForTimeout(800);
+    await expect(focusAt(page, dialog)).resolves.toMatchObject({ inside: true });
+    await page.keyboard.press('Escape');
+    await byTestId(page, dialogId).waitFor({ state: 'detached' });
+    await expect(focusAt(page, 'body')).resolves.toMatchObject({ id: openerId });
+  });
+});

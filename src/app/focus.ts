@@ -1,0 +1,10 @@
+import { useRef } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * The phones' screen readers move into a new page or dialog by themselves and back out of it
+ * when it closes, so there is nothing to do here; see focus.web.ts for the browser.
+ */
+export function useFocusInside(_active: boolean, _options?: { hold?: boolean }) {
+  return useRef<View>(null);
+}

@@ -1,0 +1,173 @@
+// What a screen reader is handed on each screen part: the role and the Norwegian name of every
+// control, pictures named or hidden. Queries by role and name see only what is not hidden from
+// assistive technology, as a reader does.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { Athlete, NewsItem } from '@/backend';
+import { AboutDialog } from '@/about/AboutDialog';
+import { EventDetail } from '@/calendar/EventDetail';
+import { FeedDetail } from '@/news/FeedDetail';
+import { FeedElement, detailParams } from '@/news/FeedElement';
+import { ResultsDetail } from '@/results/ResultsDetail';
+import { ResultsElement } from '@/results/ResultsElement';
+import { RulesDialog } from '@/results/RulesDialog';
+import { fixed, scheme } from '@/theme/theme';
+import { renderWithProviders } from '../../test/render';
+
+import { ClassTabBar } from './ClassTabBar';
+import { HomeAppBar } from './HomeAppBar';
+import { PAGE_NEWS, PAGE_RESULTS } from './pageIndex';
+import { createTabController } from './tabController';
+
+const item: NewsItem = {
+  id: 'n1',
+  time: Date.now() * 1000,
+  title: 'Sprint på Vesmo',
+  txt: 'Påmeldingen er åpen.',
+  url: 'https://example.test/news-1.png',
+  author: 'Kari',
+  link: 'https://example.test/sak',
+};
+
+const athlete: Athlete = {
+  id: 'a1',
+  name: 'Bjørn Berg',
+  club: 'Nordvik SK',
+  points: 40,
+  rank: 2,
+  races: [{ name: 'vesmo', points: 40, type: 'Sprint', usedInTotal: true, order: 1 }],
+};
+
+const noRules = () => new Promise<never>(() => {});
+
+// The icon font loads after the first render; letting it settle keeps its update inside act.
+async function show(ui: ReactElement) {
+  renderWithProviders(ui);
+  await act(async () => {});
+}
+
+type Case = [string, () => ReactElement, [role: string, name: string][]];
+
+const cases: Case[] = [
+  ['a news card: one button, named by its title', () => <FeedElement item={item} onOpen={jest.fn()} />, [['button', 'Sprint på Vesmo']]],
+  [
+    'the news page',
+    () => <FeedDetail {...detailParams(item)} onBack={jest.fn()} />,
+    [
+      ['button', 'Tilbake'],
+      ['link', 'Se mer'],
+    ],
+  ],
+  [
+    'the event page',
+    () => (
+      <EventDetail
+        time={Date.now() * 1000}
+        title="Juleløpet"
+        subHeader="Fellesstart"
+        txt=""
+        link="https://example.test/jul"
+        color={scheme.primaryVariant}
+        typeTxt="Sosialt"
+        onBack={jest.fn()}
+      />
+    ),
+    [
+      ['button', 'Tilbake'],
+      ['link', 'Se mer'],
+    ],
+  ],
+  [
+    'the athlete page',
+    () => <ResultsDetail athlete={athlete} classLabel="G15" medalColor={fixed.silver} onBack={jest.fn()} />,
+    [
+      ['button', 'Tilbake'],
+      ['button', 'Del'],
+      ['button', 'Følg utøver'],
+      ['button', 'Regler'],
+    ],
+  ],
+  [
+    'a standings row: one button, place to points',
+    () => <ResultsElement athlete={athlete} onOpen={jest.fn()} />,
+    [['button', 'Plass 2, Bjørn Berg, Nordvik SK, 40 poeng']],
+  ],
+  [
+    'the rules dialog',
+    () => <RulesDialog visible onDismiss={jest.fn()} read={noRules} />,
+    [
+      ['button', 'Lukk'],
+      ['button', 'OK'],
+    ],
+  ],
+  [
+    'the about dialog',
+    () => <AboutDialog visible onDismiss={jest.fn()} />,
+    [
+      ['button', 'Lukk'],
+      ['link', 'kvendel.no'],
+      ['link', 'Personvernerklæring'],
+      ['link', 'Brukervilkår'],
+      ['button', 'OK'],
+    ],
+  ],
+  [
+    'the home app bar',
+    () => <HomeAppBar index={PAGE_NEWS} tabController={createTabController(4)} classList={[]} onChoice={jest.fn()} />,
+    [['button', 'Meny']],
+  ],
+];
+
+describe.each(cases)('%s', (_name, ui, controls) => {
+  it('offers exactly these controls, by role and name', async () => {
+    await show(ui());
+    const roles = [...new Set(controls.map(([role]) => role))];
+    const offered = roles.flatMap((role) =>
+      screen.queryAllByRole(role).map((el) => [role, el.props.accessibilityLabel ?? el.props['aria-label'] ?? textOf(el)]),
+    );
+    expect(offered.sort()).toEqual([...controls].sort());
+    for (const [role, name] of controls) expect(screen.getByRole(role, { name })).toBeTruthy();
+  });
+});
+
+function textOf(el: { children: unknown[] }): string {
+  return el.children.map((c) => (typeof c === 'string' ? c : textOf(c as { children: unknown[] }))).join('');
+}
+
+it('names a news picture by its title, on the card and on the page', async () => {
+  await show(<FeedElement item={item} onOpen={jest.fn()} />);
+  const inCard = within(screen.getByRole('button')).getAllByLabelText('Sprint på Vesmo');
+  expect(inCard.filter((el) => el !== screen.getByRole('button'))).toHaveLength(1);
+  screen.unmount();
+  await show(<FeedDetail {...detailParams(item)} onBack={jest.fn()} />);
+  expect(within(screen.getByTestId('feed-detail-image')).getByLabelText('Sprint på Vesmo')).toBeTruthy();
+});
+
+it('hides the logo beside the app name, and names the sponsor logo', async () => {
+  const props = { tabController: createTabController(4), classList: [], onChoice: jest.fn() };
+  await show(<HomeAppBar index={PAGE_NEWS} {...props} />);
+  expect(screen.getByText('Vesmo Tind Cup')).toBeTruthy();
+  expect(screen.queryByTestId('app-logo')).toBeNull();
+  expect(screen.getByTestId('app-logo', { includeHiddenElements: true })).toBeTruthy();
+  screen.unmount();
+  await show(<HomeAppBar index={PAGE_RESULTS} {...props} />);
+  expect(screen.getByLabelText('Sponsor')).toBeTruthy();
+});
+
+it('offers the classes as tabs, the chosen one selected', async () => {
+  const controller = createTabController(4);
+  await show(<ClassTabBar tabController={controller} classList={['G15', 'J15', 'G16', 'J16']} />);
+  expect(screen.getAllByRole('tab').map(textOf)).toEqual(['G15', 'J15', 'G16', 'J16']);
+  expect(screen.getByRole('tab', { selected: true, name: 'G15' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'G16' }));
+  expect(screen.getByRole('tab', { selected: true, name: 'G16' })).toBeTruthy();
+  expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(3);
+});
+
+it('closes a dialog from its backdrop', async () => {
+  const onDismiss = jest.fn();
+  await show(<RulesDialog visible onDismiss={onDismiss} read={noRules} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Lukk' }));
+  expect(onDismiss).toHaveBeenCalledTimes(1);
+});
