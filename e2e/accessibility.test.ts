@@ -103,6 +103,25 @@ const SCREENS: Screen[] = [
     focusScope: '[data-testid="rules-dialog"] [role="dialog"]',
   },
   {
+    name: 'Mine utøvere',
+    reach: async (page) => {
+      await goToTab(page, 'results');
+      await byTestId(page, 'my-athletes-button').click();
+      await byTestId(page, 'my-athletes').waitFor();
+    },
+    scope: '[data-testid="my-athletes"]',
+  },
+  {
+    name: 'search, with hits',
+    reach: async (page) => {
+      await goToTab(page, 'results');
+      await byTestId(page, 'search-button').click();
+      await byTestId(page, 'search-field').fill('nordby');
+      await byTestId(page, 'search-hit-G15-ada').waitFor();
+    },
+    scope: '[data-testid="search"]',
+  },
+  {
     name: 'menu',
     reach: openMenu,
     scope: 'body',

@@ -19,7 +19,9 @@ export function SnackbarHost() {
   const { text, count, visible } = useSnackbar();
   const home = useHomeShown();
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="snackbar">
+    // A dock of no height at the bottom edge: a layer over the whole window would sit over every
+    // page's text, even with no message, where browsers and screen readers take it for a cover.
+    <View style={styles.dock} pointerEvents="box-none" testID="snackbar">
       {/* A new message is a new snackbar, with a timer of its own. */}
       <Snackbar
         key={count}
@@ -35,5 +37,6 @@ export function SnackbarHost() {
 }
 
 const styles = StyleSheet.create({
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   aboveNavigation: { bottom: HOME_NAVIGATION_HEIGHT },
 });
