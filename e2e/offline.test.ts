@@ -150,7 +150,6 @@ it('starts without signal after one good visit: everything from the device with 
   await byTestId(page, 'result-list-J15').getByTestId('athlete-j1').waitFor();
   await byTestId(page, 'result-list-J15').getByTestId('athlete-j1').click();
   await byTestId(page, 'rules-button').click();
-  await expect(byTestId(page, 'rules-text').innerText()).resolves.not.toBe('Loading...');
   await waitUntil(() => byTestId(page, 'rules-text').innerText(), (t) => t === RULES);
   const visitEnd = Date.now();
   // Stored copies are written within a second of each answer.

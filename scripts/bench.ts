@@ -11,7 +11,8 @@ import { measureRemounts, measureMountedRows } from '../bench/lists';
 import { measureLogic } from '../bench/logic';
 import { measureWriteToScreen } from '../bench/latency';
 import { measureMemory } from '../bench/memory';
-import { measureFirstCard } from '../bench/paint';
+import { measureFirstCard, measureOfflineFirstCard } from '../bench/paint';
+import { measureRecovery } from '../bench/recovery';
 import { failed, table, writeJson, type Figure } from '../bench/report';
 
 const REPORT_FILE = path.resolve(__dirname, '..', 'bench', 'last.json');
@@ -49,6 +50,14 @@ const STEPS: Step[] = [
   { id: '5', name: 'first paint to first news card, 4× CPU', unit: 'ms', max: 300, run: needs(measureFirstCard) },
   { id: '6', name: 'write to screen', unit: 'ms', max: 150, run: needs(measureWriteToScreen) },
   { id: '7', name: 'memory after 20 rounds', unit: '%', max: 10, run: needs(measureMemory) },
+  {
+    id: '8',
+    name: 'offline start: first paint to first news card, 4× CPU',
+    unit: 'ms',
+    max: 150,
+    run: needs(measureOfflineFirstCard),
+  },
+  { id: '9', name: 'reachable again to data on screen', unit: 'ms', max: 5_000, run: needs(measureRecovery) },
 ];
 
 function selectedSteps(): Step[] {
