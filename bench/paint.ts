@@ -10,6 +10,8 @@ import { median, round, sleep } from './stats';
 const LOADS = 10;
 const CPU_SLOWDOWN = 4;
 const NEWS_COUNT = 10;
+/** The calendar's and the first class's answers are written within a second of the news'. */
+const WRITE_SETTLE_MS = 1_500;
 
 type Marks = {
   fcp: number | null;
@@ -179,9 +181,15 @@ export async function measureOfflineFirstCard(ctx: BenchContext): Promise<Figure
   await ctx.harness.writeMany(newsDocs(NEWS_COUNT, ctx.imageBase));
   const context = await probedContext(ctx);
   try {
-    // The good visit, which leaves the news on the device (written within a second of the answer).
-    await measuredLoad(ctx, context);
-    await sleep(1_500);
+    // The good visit: the news on screen, and the live listener's answer kept on the device.
+    const visit = await context.newPage();
+    await visit.goto(`${ctx.appUrl}/`);
+    await visit.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 30_000 });
+    await visit.waitForFunction(() => window.localStorage.getItem('lastKnown:news')?.includes(`"m0009"`), undefined, {
+      timeout: 30_000,
+    });
+    await sleep(WRITE_SETTLE_MS);
+    await visit.close();
     await context.route(
       (url) => url.host === ctx.emulatorHost,
       (route) => route.abort('internetdisconnected'),

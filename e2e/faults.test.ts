@@ -275,7 +275,7 @@ describe('a collection the rules deny', () => {
     await expect(news.locator('[data-testid^="news-card-"]').count()).resolves.toBe(0);
 
     await restoreRules();
-    // The app re-opens a failed query after at most 16 s.
+    // The app re-opens a refused query with a growing delay, still a few seconds this soon after the start.
     await news.getByTestId('news-card-n2').waitFor({ timeout: 40_000 });
     expect((await shownRows(page)).news).toEqual(['n1', 'n2']);
     // The first news are read ahead with one plain request, which the rules refuse with a 403;

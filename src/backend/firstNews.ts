@@ -1,7 +1,7 @@
 // The first screen of news, read with one plain request while the Firebase SDK is still on its
-// way: the SDK is half a second of script on a slow phone, and the newest items should not wait
-// for it. The live listener takes over as soon as it delivers; rows keep their document ids, so
-// nothing already shown is rebuilt.
+// way: on the web the SDK is a script of its own, half a second of work on a slow phone's
+// browser, and on a first start the newest items should not wait for it. The live listener takes
+// over as soon as it delivers; rows keep their document ids, so nothing already shown is rebuilt.
 import { fromRestFields } from './restFormat';
 import type { RawDoc } from './types';
 

@@ -247,23 +247,31 @@ export function watchQuery(key: string, onChange: () => void): () => void {
  */
 export const START_QUERIES = [newsSpec, calendarSpec, standingsSpec(CLASS_LIST[0])] as QuerySpec<unknown>[];
 
-/** Shows the newest news read ahead, unless anything else is on the news page by now. */
-function showReadAhead(items: NewsItem[]): void {
+/**
+ * Shows the newest news read ahead, and keeps them as the stored copy, unless anything else is on
+ * the news page by now: the stored copy, read while the request was out, or the listener's answer.
+ */
+function showReadAhead(docs: RawDoc[]): void {
   const entry = entries.get(queryKeys.news);
   if (!entry || entry.origin !== 'nothing' || entry.view.answered) return;
+  const at = Date.now();
   entry.origin = 'readAhead';
-  publish(entry, { state: { kind: 'ready', items }, answered: true, deliveredAt: Date.now() });
+  publish(entry, { state: { kind: 'ready', items: decodeAll(docs, decodeNews) }, answered: true, deliveredAt: at });
+  remember(queryKeys.news, { at, docs });
 }
 
 async function readAhead(): Promise<void> {
   const settings = connectionSettings();
-  if (!settings || lastKnown.has(queryKeys.news)) return;
+  if (!settings) return;
+  // The request leaves now, before the stored copies are read: during start-up the app's script
+  // holds the thread, and anything that waits for a promise waits for all of it.
   const docs = await fetchFirstNews({
     projectId: settings.options.projectId,
     apiKey: settings.options.apiKey,
     emulatorHost: settings.emulatorHost,
   });
-  if (docs) showReadAhead(decodeAll(docs, decodeNews));
+  await loadStoredCopies();
+  if (docs) showReadAhead(docs);
 }
 
 /** Reconnects the live queries now, instead of after the SDK's and the app's own back-off. */
@@ -339,7 +347,7 @@ async function start(): Promise<void> {
   // now and not a turn later: started while the app's script is loading, a turn later means after
   // all of it has run.
   const initialised = initializeBackend();
-  const stored = loadStoredCopies();
+  void loadStoredCopies();
   if (connectionSettings()) {
     for (const spec of START_QUERIES) openQuery(spec, true);
     watchConnectivity(reconnect);
@@ -348,7 +356,7 @@ async function start(): Promise<void> {
     });
     if (CLIENT_AFTER_FIRST_SCREEN) {
       // Answered or not, the read-ahead is over; the live query brings the news either way.
-      void stored.then(readAhead).catch(() => {}).finally(markFirstNewsSettled);
+      void readAhead().catch(() => {}).finally(markFirstNewsSettled);
       void firstScreenDone.then(() => loadClient()).catch(() => {});
     } else {
       // A failed load is tried again by loadClient itself; the pages show what they have meanwhile.
