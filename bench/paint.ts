@@ -126,8 +126,8 @@ async function oneLoad(ctx: BenchContext): Promise<Marks & Breakdown> {
   }
 }
 
-/** The median gap and where it went, over a set of loads. */
-function summary(loads: (Marks & Breakdown)[]) {
+/** The figure of a set of loads: the median gap, and where it went. */
+function gapFigure(id: string, name: string, max: number, loads: (Marks & Breakdown)[], extra: Record<string, unknown>): Figure {
   const gaps = loads.map((m) => m.firstCard! - m.fcp!);
   // How much of the gap the main thread spent in long tasks rather than waiting for the network.
   const busy = loads.map((m) =>
@@ -146,7 +146,17 @@ function summary(loads: (Marks & Breakdown)[]) {
   const timeline = Object.entries(marks)
     .map(([k, v]) => `${k} ${v}`)
     .join(', ');
-  return { gaps, busy, marks, timeline };
+  return figure(id, name, round(median(gaps), 0), 'ms', {
+    max,
+    notes: [`${id}: median ms from navigation: ${timeline}; long tasks fill ${round(median(busy), 0)} ms of the gap`],
+    detail: {
+      loads: loads.length,
+      gapsMs: gaps.map((g) => round(g, 0)),
+      medianLongTaskMsInGap: round(median(busy), 0),
+      marksMs: marks,
+      ...extra,
+    },
+  });
 }
 
 export async function measureFirstCard(ctx: BenchContext): Promise<Figure[]> {
@@ -156,18 +166,9 @@ export async function measureFirstCard(ctx: BenchContext): Promise<Figure[]> {
   await oneLoad(ctx);
   const loads: (Marks & Breakdown)[] = [];
   for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(ctx));
-  const { gaps, busy, marks, timeline } = summary(loads);
   return [
-    figure('5', `first paint → first news card, ${CPU_SLOWDOWN}× CPU`, round(median(gaps), 0), 'ms', {
-      max: 300,
-      notes: [`5: median ms from navigation: ${timeline}; long tasks fill ${round(median(busy), 0)} ms of the gap`],
-      detail: {
-        loads: LOADS,
-        gapsMs: gaps.map((g) => round(g, 0)),
-        medianLongTaskMsInGap: round(median(busy), 0),
-        marksMs: marks,
-        firstCardMark: 'requestAnimationFrame poll: performance.now() in the first frame whose DOM holds a news-card testID',
-      },
+    gapFigure('5', `first paint → first news card, ${CPU_SLOWDOWN}× CPU`, 300, loads, {
+      firstCardMark: 'requestAnimationFrame poll: performance.now() in the first frame whose DOM holds a news-card testID',
     }),
   ];
 }
@@ -198,18 +199,9 @@ export async function measureOfflineFirstCard(ctx: BenchContext): Promise<Figure
     await measuredLoad(ctx, context);
     const loads: (Marks & Breakdown)[] = [];
     for (let i = 0; i < LOADS; i++) loads.push(await measuredLoad(ctx, context));
-    const { gaps, busy, marks, timeline } = summary(loads);
     return [
-      figure('8', `offline start: first paint → first news card, ${CPU_SLOWDOWN}× CPU`, round(median(gaps), 0), 'ms', {
-        max: 150,
-        notes: [`8: median ms from navigation: ${timeline}; long tasks fill ${round(median(busy), 0)} ms of the gap`],
-        detail: {
-          loads: LOADS,
-          gapsMs: gaps.map((g) => round(g, 0)),
-          medianLongTaskMsInGap: round(median(busy), 0),
-          marksMs: marks,
-          network: 'every request to the emulator aborted by Playwright route(); the news come from the stored copy',
-        },
+      gapFigure('8', `offline start: first paint → first news card, ${CPU_SLOWDOWN}× CPU`, 150, loads, {
+        network: 'every request to the emulator aborted by Playwright route(); the news come from the stored copy',
       }),
     ];
   } finally {

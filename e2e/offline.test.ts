@@ -4,50 +4,21 @@ import {
   byTestId,
   emulatorHost,
   goToTab,
-  int,
   launch,
-  map,
   resetData,
   str,
   tabPage,
-  ts,
   waitUntil,
   write,
   writeMany,
   type Session,
 } from './harness';
+import { athleteDoc, eventDoc, newsDoc } from './docs';
 
 jest.setTimeout(240_000);
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 const NO_CONNECTION = 'Ingen nettilkobling – prøver igjen';
 
-const newsDoc = (id: string, hoursAgo: number) => ({
-  path: `news/${id}`,
-  fields: {
-    time: ts(new Date(Date.now() - hoursAgo * HOUR)),
-    title: str(`Nyhet ${id}`),
-    txt: str('Kort tekst.'),
-    url: str(''),
-    author: str('Redaksjonen'),
-    link: str(''),
-  },
-});
-const eventDoc = (id: string, daysFromNow: number) => ({
-  path: `calendar/${id}`,
-  fields: {
-    time: ts(new Date(Date.now() + daysFromNow * DAY)),
-    type: int(0),
-    title: str(`Renn ${id}`),
-    subHeader: str(''),
-    link: str(''),
-  },
-});
-const athleteDoc = (cls: string, id: string, points: number) => ({
-  path: `${cls}/${id}`,
-  fields: { name: str(`Løper ${id}`), club: str('IL Test'), points: int(points), races: map({}) },
-});
 const RULES = 'Fem beste renn teller, og det sjette gir bonus.';
 
 function seedDocs() {

@@ -2,7 +2,6 @@ import { collection, getDocs, limit, orderBy, query } from 'firebase/firestore';
 
 import type { NewsItem } from '@/backend/types';
 
-import { str, ts } from '../../scripts/admin';
 import { badData } from '../badData';
 import {
   adminFor,
@@ -10,6 +9,7 @@ import {
   clientFirestore,
   DENY_ALL_RULES,
   emulatorHost,
+  newsFields,
   setRules,
   uniqueProjectId,
   until,
@@ -74,15 +74,7 @@ describe('the news read ahead of the live listener', () => {
 
 it('on a first start, shows the read-ahead news until the live listener, opened after the first screen, answers', async () => {
   await admin.clear();
-  const item = (title: string, at: number) => ({
-    time: ts(new Date(at)),
-    title: str(title),
-    txt: str('t'),
-    url: str('u'),
-    author: str('a'),
-    link: str(''),
-  });
-  await admin.setDoc('news/a', item('Først', Date.now()));
+  await admin.setDoc('news/a', newsFields('Først', Date.now()));
 
   await initializeBackend({ emulatorHost: emulatorHost(), os: 'web' });
   void data.startBackend();
@@ -97,7 +89,7 @@ it('on a first start, shows the read-ahead news until the live listener, opened 
   expect(liveQueryStats.open).toBe(0);
 
   // Written after the read ahead: only the live listener can know it.
-  await admin.setDoc('news/b', item('Nyest', Date.now() + 1000));
+  await admin.setDoc('news/b', newsFields('Nyest', Date.now() + 1000));
   data.homeShown();
   await until(() => titles().join() === 'Nyest,Først');
   expect(liveQueryStats.open).toBe(3);

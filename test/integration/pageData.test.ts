@@ -1,7 +1,7 @@
 import type { NewsItem } from '@/backend/types';
 
-import { str, ts } from '../../scripts/admin';
-import { adminFor, emulatorHost, uniqueProjectId, until } from '../emulator';
+import { ts } from '../../scripts/admin';
+import { adminFor, emulatorHost, newsFields, uniqueProjectId, until } from '../emulator';
 
 jest.setTimeout(60_000);
 
@@ -19,14 +19,6 @@ const data = require('@/backend/pageData') as typeof import('@/backend/pageData'
 const stored = require('@/backend/storedCopies') as typeof import('@/backend/storedCopies');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const news = (title: string, at: number) => ({
-  time: ts(new Date(at)),
-  title: str(title),
-  txt: str('t'),
-  url: str('u'),
-  author: str('a'),
-  link: str(''),
-});
 const athlete = (name: string, points: number) => ({ name, club: 'IL', points, races: {} });
 
 const titles = (key: string) => {
@@ -39,7 +31,7 @@ const STORED_AT = Date.UTC(2026, 11, 20, 13, 32);
 beforeAll(async () => {
   await admin.clear();
   await admin.batchWrite([
-    { path: 'news/a', fields: news('Først', Date.now()) },
+    { path: 'news/a', fields: newsFields('Først', Date.now()) },
     { path: 'calendar/e1', fields: { time: ts(new Date()), type: 0, title: 'Renn', subHeader: '', link: '' } },
     { path: 'G15/a1', fields: athlete('Ada', 30) },
     { path: 'J15/b1', fields: athlete('Bo', 20) },
