@@ -54,7 +54,12 @@ export function loadClient(attempt = 0): Promise<Client> {
   const { options, emulatorHost } = connection;
   if (retryTimer !== undefined) clearTimeout(retryTimer);
   retryTimer = undefined;
-  loading ??= import('./client').then(
+  // Asked for while the app's script is still being evaluated (at start on phones), the import
+  // waits for that to end: the bundler's chunk loader may not be set up before, and a throw
+  // there would take the start with it.
+  loading ??= Promise.resolve()
+    .then(() => import('./client'))
+    .then(
     (loaded) => {
       loaded.connectFirestore(options, emulatorHost);
       client = loaded;
