@@ -1,14 +1,15 @@
 import { onSnapshot, type Query } from 'firebase/firestore';
 
-import { exposeTestHooks } from '@/config/settings';
-
 import { decodeAll } from './decode';
 import { retryDelay } from './retry';
 import type { Decoded, LiveState, RawDoc } from './types';
 
 /** Open listeners, counted here because every live query of the app goes through this module. */
 export const liveQueryStats = { open: 0 };
-if (exposeTestHooks && typeof globalThis !== 'undefined') {
+// Builds for the end-to-end tests and the bench show the count to the page. The build setting is
+// read here, not in the settings module: only a literal read in this module lets the bundler drop
+// the hook from a release build altogether.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof globalThis !== 'undefined') {
   (globalThis as { __vesmoLiveQueries?: typeof liveQueryStats }).__vesmoLiveQueries = liveQueryStats;
 }
 

@@ -65,9 +65,3 @@ export type ClassLabel = (typeof CLASS_LIST)[number];
 export const TOPICS = ['news', 'results'] as const;
 
 export const APP_VERSION = '2.0';
-
-/**
- * Builds for the end-to-end tests and the bench expose the number of open database listeners to
- * the page (as `__vesmoLiveQueries`); a release build leaves the hook out.
- */
-export const exposeTestHooks: boolean = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
