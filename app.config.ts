@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Native push needs the Firebase service files of the deployment (never committed); the paths come
 // from the environment of the build machine. Without them the app is built without native Firebase,
@@ -7,54 +8,160 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
 const nativeFirebase = Boolean(googleServicesFile && googleServiceInfoPlist);
 
+// Expo loads this file on its own and cannot import other TypeScript files from it, so the release
+// check and our config plugin live here.
+
+// A store build must never ship the demo project: without the real Firebase settings the app would
+// quietly talk to `demo-vesmo-tind`, which exists nowhere but in an emulator.
+
+type Env = Record<string, string | undefined>;
+
+/** What a release build reads from its environment; each must be set and non-empty. */
+export const RELEASE_SETTINGS = [
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  'EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_IOS_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_IOS_APP_ID',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+] as const;
+
+/** A build for the stores: EAS's "production" profile, or `APP_VARIANT=production` for a local prebuild. */
+export function isReleaseBuild(env: Env): boolean {
+  return env.APP_VARIANT === 'production' || env.EAS_BUILD_PROFILE === 'production';
+}
+
+/** The settings a release build lacks; none when it points at an emulator on purpose. */
+export function missingReleaseSettings(env: Env): string[] {
+  if (env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST?.trim()) return [];
+  const missing: string[] = RELEASE_SETTINGS.filter((name) => !env[name]?.trim());
+  if (env.EXPO_PUBLIC_FIREBASE_PROJECT_ID?.trim().startsWith('demo-')) {
+    missing.unshift('EXPO_PUBLIC_FIREBASE_PROJECT_ID (a demo- project has no real backend)');
+  }
+  return missing;
+}
+
+/** Stops a release build's configuration when settings are missing, naming every one of them. */
+export function assertReleaseSettings(env: Env): void {
+  if (!isReleaseBuild(env)) return;
+  const missing = missingReleaseSettings(env);
+  if (missing.length === 0) return;
+  throw new Error(
+    `A release build needs the real Firebase settings; missing: ${missing.join(', ')}. ` +
+      'Set them in the build environment, or set EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST for a build against an emulator.',
+  );
+}
+
+/** The intents the app's links are opened with, one per action and scheme. */
+export const LINK_INTENTS = [
+  { action: 'android.intent.action.VIEW', scheme: 'http', browsable: true },
+  { action: 'android.intent.action.VIEW', scheme: 'https', browsable: true },
+  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
+  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+  { action: 'android.intent.action.VIEW', scheme: 'tel' },
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+] as const;
+
+type Intent = {
+  action?: { $: { 'android:name': string } }[];
+  category?: { $: { 'android:name': string } }[];
+  data?: { $: { 'android:scheme'?: string } }[];
+};
+type Manifest = { manifest: { queries?: { intent?: Intent[] }[] } };
+
+const key = (action: string | undefined, scheme: string | undefined) => `${action} ${scheme}`;
+
+/**
+ * Since Android 11 an app sees only the apps its manifest asks about, so `canOpenURL` answers no
+ * for every link kind not declared here, and the link does nothing. Adds the missing ones.
+ */
+export function addLinkQueries<M extends Manifest>(manifest: M): M {
+  const queries = (manifest.manifest.queries ??= [{}]);
+  const declared = new Set(
+    queries.flatMap((q) =>
+      (q.intent ?? []).flatMap((i) =>
+        (i.data ?? []).map((d) => key(i.action?.[0]?.$['android:name'], d.$['android:scheme'])),
+      ),
+    ),
+  );
+  const target = (queries[0]!.intent ??= []);
+  for (const link of LINK_INTENTS) {
+    if (declared.has(key(link.action, link.scheme))) continue;
+    target.push({
+      action: [{ $: { 'android:name': link.action } }],
+      ...('browsable' in link ? { category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] } : {}),
+      data: [{ $: { 'android:scheme': link.scheme } }],
+    });
+  }
+  return manifest;
+}
+
+const withLinkQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    addLinkQueries(mod.modResults as unknown as Manifest);
+    return mod;
+  });
+
 const bundleId = process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || 'no.vesmotind.cup';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Vesmo Tind Cup',
-  slug: 'vesmo-tind-cup',
-  version: '2.0.0',
-  orientation: 'portrait',
-  icon: './assets/Vesmo-Logo.png',
-  userInterfaceStyle: 'dark',
-  backgroundColor: '#000000',
-  ios: {
-    bundleIdentifier: bundleId,
-    supportsTablet: false,
-    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
-    // Since SDK 51 Expo no longer adds the push entitlement by itself; without it iOS gives no token.
-    ...(nativeFirebase ? { entitlements: { 'aps-environment': 'production' } } : {}),
-    infoPlist: {
-      CFBundleDevelopmentRegion: 'en_US',
-      CFBundleLocalizations: ['en'],
-      UIBackgroundModes: ['remote-notification'],
-    },
-  },
-  android: {
-    package: bundleId,
-    ...(googleServicesFile ? { googleServicesFile } : {}),
-  },
-  web: {
-    bundler: 'metro',
-    favicon: './assets/Vesmo-Logo.png',
-    output: 'single',
+export default ({ config }: ConfigContext): ExpoConfig => {
+  assertReleaseSettings(process.env);
+  return withLinkQueries({
+    ...config,
     name: 'Vesmo Tind Cup',
-    shortName: 'Vesmo Tind',
-    // The app's texts are Norwegian (Bokmål); screen readers pick their voice from this.
-    lang: 'nb',
+    slug: 'vesmo-tind-cup',
+    version: '2.0.0',
+    orientation: 'portrait',
+    icon: './assets/Vesmo-Logo.png',
+    userInterfaceStyle: 'dark',
     backgroundColor: '#000000',
-    themeColor: '#1F1F1F',
-  },
-  plugins: [
-    'expo-font',
-    'expo-web-browser',
-    ...(nativeFirebase
-      ? ([
-          '@react-native-firebase/app',
-          '@react-native-firebase/messaging',
-          // The Firebase iOS SDK comes through Swift Package Manager, which static frameworks break.
-          ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
-        ] as ExpoConfig['plugins'] & unknown[])
-      : []),
-  ],
-});
+    ios: {
+      bundleIdentifier: bundleId,
+      supportsTablet: false,
+      ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+      // Since SDK 51 Expo no longer adds the push entitlement by itself; without it iOS gives no token.
+      ...(nativeFirebase ? { entitlements: { 'aps-environment': 'production' } } : {}),
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'en_US',
+        CFBundleLocalizations: ['en'],
+        UIBackgroundModes: ['remote-notification'],
+        // The link kinds the app opens; `canOpenURL` answers only for schemes declared here.
+        LSApplicationQueriesSchemes: ['http', 'https', 'mailto', 'tel'],
+      },
+    },
+    android: {
+      package: bundleId,
+      // Android 13 and later refuse the notification permission request at once without this.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+    web: {
+      bundler: 'metro',
+      favicon: './assets/Vesmo-Logo.png',
+      output: 'single',
+      name: 'Vesmo Tind Cup',
+      shortName: 'Vesmo Tind',
+      // The app's texts are Norwegian (Bokmål); screen readers pick their voice from this.
+      lang: 'nb',
+      backgroundColor: '#000000',
+      themeColor: '#1F1F1F',
+    },
+    plugins: [
+      'expo-font',
+      'expo-web-browser',
+      // Makes the dark interface style and the black root background take effect on Android (Expo
+      // applies it by itself once installed; named so that stays visible).
+      'expo-system-ui',
+      ...(nativeFirebase
+        ? ([
+            '@react-native-firebase/app',
+            '@react-native-firebase/messaging',
+            // The Firebase iOS SDK comes through Swift Package Manager, which static frameworks break.
+            ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+          ] as ExpoConfig['plugins'] & unknown[])
+        : []),
+    ],
+  });
+};

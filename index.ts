@@ -4,8 +4,8 @@ import '@/app/startEarly';
 
 import { registerRootComponent } from 'expo';
 
-import App from '@/app/App';
+import { Root } from '@/app/Root';
 import { silenceKnownLibraryWarnings } from '@/app/libraryWarnings';
 
 silenceKnownLibraryWarnings();
-registerRootComponent(App);
+registerRootComponent(Root);

@@ -8,19 +8,32 @@ const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-paper|react-native-tab-view|react-native-pager-view|firebase|@firebase))',
 ];
 
+// The unit suite runs once per phone platform, so that each picks its own `.ios`, `.android` and
+// `.native` files, and the web-only files' tests run under the web preset. Tests of Node-side code
+// (scripts, the app config) need no platform and run with the iOS pass.
+const unitBase = {
+  moduleNameMapper: alias,
+  transformIgnorePatterns,
+  transform: { '\\.mjs$': 'babel-jest' },
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  // Reanimated's stand-in loads the worklets package, whose native files need the app's runtime.
+  resolver: 'react-native-worklets/jest/resolver',
+};
+const phoneTests = ['<rootDir>/src/**/!(*.web).test.ts?(x)'];
+const unitProjects = [
+  {
+    ...unitBase,
+    displayName: 'unit-ios',
+    preset: 'jest-expo/ios',
+    testMatch: [...phoneTests, '<rootDir>/scripts/**/*.test.ts', '<rootDir>/app.config.test.ts'],
+  },
+  { ...unitBase, displayName: 'unit-android', preset: 'jest-expo/android', testMatch: phoneTests },
+  { ...unitBase, displayName: 'unit-web', preset: 'jest-expo/web', testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'] },
+];
+
 module.exports = {
   projects: [
-    {
-      displayName: 'unit',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
-      moduleNameMapper: alias,
-      transformIgnorePatterns,
-      transform: { '\\.mjs$': 'babel-jest' },
-      setupFiles: ['<rootDir>/test/setup.ts'],
-      // Reanimated's stand-in loads the worklets package, whose native files need the app's runtime.
-      resolver: 'react-native-worklets/jest/resolver',
-    },
+    ...unitProjects,
     {
       // Plain Node, as a client of the emulator: jest-expo's environment replaces fetch and
       // timers with React Native's test doubles, which the Firebase SDK must not get.

@@ -13,9 +13,10 @@ import type { LogicTimes } from './logicPage';
 import { figure, type Figure } from './report';
 import { round } from './stats';
 
-function pageScript(): string {
+/** One of the bench's page modules, bundled to run in a browser page by itself. */
+export function pageScript(file = 'logicPage.ts'): string {
   const built = buildSync({
-    entryPoints: [path.join(__dirname, 'logicPage.ts')],
+    entryPoints: [path.join(__dirname, file)],
     bundle: true,
     format: 'iife',
     target: 'es2022',

@@ -1,4 +1,4 @@
-// Figures 5 and 8: from the first contentful paint to the first news card, on a CPU slowed four
+// Figures 5 and 11: from the first contentful paint to the first news card, on a CPU slowed four
 // times, on a first start and on a start without signal after one good visit.
 import type { BrowserContext } from 'playwright-core';
 
@@ -174,7 +174,7 @@ export async function measureFirstCard(ctx: BenchContext): Promise<Figure[]> {
 }
 
 /**
- * Figure 8: the same gap on a start without signal after one good visit, when the news come
+ * Figure 11: the same gap on a start without signal after one good visit, when the news come
  * from the device: every request to the emulator is refused, the app's own files still load.
  */
 export async function measureOfflineFirstCard(ctx: BenchContext): Promise<Figure[]> {
@@ -200,7 +200,7 @@ export async function measureOfflineFirstCard(ctx: BenchContext): Promise<Figure
     const loads: (Marks & Breakdown)[] = [];
     for (let i = 0; i < LOADS; i++) loads.push(await measuredLoad(ctx, context));
     return [
-      gapFigure('8', `offline start: first paint → first news card, ${CPU_SLOWDOWN}× CPU`, 150, loads, {
+      gapFigure('11', `offline start: first paint → first news card, ${CPU_SLOWDOWN}× CPU`, 150, loads, {
         network: 'every request to the emulator aborted by Playwright route(); the news come from the stored copy',
       }),
     ];

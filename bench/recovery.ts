@@ -1,4 +1,4 @@
-// Figure 9: from the backend being reachable again to live data on screen. The browser goes
+// Figure 12: from the backend being reachable again to live data on screen. The browser goes
 // offline, as a phone does when it loses its signal; meanwhile the organiser changes the top
 // news item; then the browser is online again, and the figure is the time until the change shows.
 import type { BenchContext } from './context';
@@ -37,7 +37,7 @@ export async function measureRecovery(ctx: BenchContext): Promise<Figure[]> {
       await sleep(500);
     }
     return [
-      figure('9', 'reachable again → data on screen', round(median(recoveries), 0), 'ms', {
+      figure('12', 'reachable again → data on screen', round(median(recoveries), 0), 'ms', {
         max: 5_000,
         detail: {
           rounds: ROUNDS,

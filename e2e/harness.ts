@@ -87,8 +87,9 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
     viewport: options.viewport ?? { width: 400, height: 800 },
   });
   if (options.storage) {
+    // Plain loops only: the script runs in the page as Babel leaves it, without Babel's helpers.
     await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+      Object.keys(entries).forEach((k) => window.localStorage.setItem(k, entries[k]!));
     }, options.storage);
   }
   await options.beforeLoad?.(context);

@@ -2,17 +2,21 @@
 // figures in headless Chromium and in Node, prints one table, writes bench/last.json and exits
 // non-zero when a figure misses its target.
 //   npm run bench -- --only=1,4   runs only those figures
-//   npm run bench -- --sizes      names the largest packages of the initial scripts even when under the limit
+//   npm run bench -- --sizes      names the largest packages of the initial scripts even when under the limit,
+//                                 and of the phones' bundle
 import path from 'node:path';
 
 import { measureBundle } from '../bench/bundle';
+import { measureFollowRedraws } from '../bench/followRows';
 import { Bench, type BenchContext } from '../bench/context';
 import { measureRemounts, measureMountedRows } from '../bench/lists';
 import { measureLogic } from '../bench/logic';
 import { measureWriteToScreen } from '../bench/latency';
 import { measureMemory } from '../bench/memory';
 import { measureFirstCard, measureOfflineFirstCard } from '../bench/paint';
+import { measurePhoneBytecode } from '../bench/phoneBundle';
 import { measureRecovery } from '../bench/recovery';
+import { measureSearch } from '../bench/search';
 import { failed, table, writeJson, type Figure } from '../bench/report';
 
 const REPORT_FILE = path.resolve(__dirname, '..', 'bench', 'last.json');
@@ -52,12 +56,23 @@ const STEPS: Step[] = [
   { id: '7', name: 'memory after 20 rounds', unit: '%', max: 10, run: needs(measureMemory) },
   {
     id: '8',
+    name: 'Hermes bytecode per phone platform',
+    unit: 'MiB',
+    max: 6,
+    appless: true,
+    run: () => measurePhoneBytecode({ breakdown: process.argv.includes('--sizes') }),
+  },
+  { id: '9', name: 'search, one keystroke, 4× CPU', unit: 'ms', max: 8, appless: true, run: () => measureSearch() },
+  {
+    id: '11',
     name: 'offline start: first paint to first news card, 4× CPU',
     unit: 'ms',
     max: 150,
     run: needs(measureOfflineFirstCard),
   },
-  { id: '9', name: 'reachable again to data on screen', unit: 'ms', max: 5_000, run: needs(measureRecovery) },
+  { id: '12', name: 'reachable again to data on screen', unit: 'ms', max: 5_000, run: needs(measureRecovery) },
+  // Last: it replaces the long lists that figures 2 and 3 share.
+  { id: '10', name: '"Mine utøvere" lines redrawn by one change', unit: 'rows', max: 1, min: 1, run: needs(measureFollowRedraws) },
 ];
 
 function selectedSteps(): Step[] {

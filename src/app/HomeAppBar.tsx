@@ -9,6 +9,7 @@ import { AppText } from '@/theme/text';
 
 import { ClassTabBar } from './ClassTabBar';
 import { PAGE_RESULTS } from './pageIndex';
+import { MyAthletesAction, SearchAction } from './ResultsActions';
 import type { TabController } from './tabController';
 
 const appLogo = require('../../assets/Vesmo-Logo.png') as number;
@@ -30,9 +31,12 @@ export const HomeAppBar = memo(function HomeAppBar({ index, tabController, class
   return (
     <View style={{ backgroundColor: barColor }} testID="home-app-bar">
       <Appbar.Header style={styles.header} statusBarHeight={undefined}>
-        <View style={styles.side} />
+        <View style={[styles.side, results && styles.resultsSide, results && styles.leftSide]}>
+          {results && <SearchAction />}
+        </View>
         <View style={styles.title}>{results ? <SponsorLogo /> : <AppTitle />}</View>
-        <View style={styles.side}>
+        <View style={[styles.side, results && styles.resultsSide]}>
+          {results && <MyAthletesAction />}
           <OverflowMenu onChoice={onChoice} />
         </View>
       </Appbar.Header>
@@ -107,10 +111,13 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
 const styles = StyleSheet.create({
   header: { backgroundColor: barColor, elevation: 0, height: 'auto', minHeight: 56 },
   side: { width: 56, alignItems: 'flex-end' },
+  // Room for two actions at the right on the results tab, and as much at the left to keep the logo centred.
+  resultsSide: { width: 96, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  leftSide: { justifyContent: 'flex-start' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   appTitle: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   appLogo: { width: 40, height: 40 },
   appName: { marginLeft: 10, color: fixed.white, fontFamily: 'Montserrat', fontSize: 24 },
-  sponsorLogo: { width: 170, height: 45, marginTop: 15, marginBottom: 8 },
+  sponsorLogo: { width: 170, maxWidth: '100%', height: 45, marginTop: 15, marginBottom: 8 },
   menuItem: { height: 48 },
 });

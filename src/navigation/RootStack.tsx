@@ -7,8 +7,11 @@ import { Platform } from 'react-native';
 
 import { MyHomePage } from '@/app/MyHomePage';
 import { EventDetailScreen } from '@/calendar/EventDetail';
+import { MyAthletesScreen } from '@/follow/MyAthletes';
 import { FeedDetailScreen } from '@/news/FeedDetail';
 import { ResultsDetailScreen } from '@/results/ResultsDetail';
+import { SearchScreen } from '@/search/SearchPage';
+import { SnackbarHost } from '@/snackbar/SnackbarHost';
 import { navigationTheme, themeColors } from '@/theme/theme';
 
 import type { RootStackParamList } from './types';
@@ -32,7 +35,10 @@ export function RootStack() {
         <Stack.Screen name="FeedDetail" component={FeedDetailScreen} options={detailOptions} />
         <Stack.Screen name="EventDetail" component={EventDetailScreen} options={detailOptions} />
         <Stack.Screen name="ResultsDetail" component={ResultsDetailScreen} options={detailOptions} />
+        <Stack.Screen name="MyAthletes" component={MyAthletesScreen} options={detailOptions} />
+        <Stack.Screen name="Search" component={SearchScreen} options={detailOptions} />
       </Stack.Navigator>
+      <SnackbarHost />
     </NavigationContainer>
   );
 }

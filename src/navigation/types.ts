@@ -26,7 +26,9 @@ export type RootStackParamList = {
     /** Null for a type outside the type table. */
     typeTxt: string | null;
   };
-  ResultsDetail: { athlete: Athlete; medalColor: string };
+  ResultsDetail: { athlete: Athlete; classLabel: string; medalColor: string };
+  MyAthletes: undefined;
+  Search: undefined;
 };
 
 export type RootScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<

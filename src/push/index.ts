@@ -1,6 +1,9 @@
 import { createNativeMessaging } from './nativeMessaging';
 import { startWiring } from './wiring';
 
+export { registerBackgroundMessageHandler, startsWithoutScreen } from './nativeMessaging';
+export { OnScreen } from './OnScreen';
+
 let started = false;
 
 /**

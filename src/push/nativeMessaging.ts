@@ -1,4 +1,4 @@
-import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
+import { AppState, PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
 import type { Messaging, PermissionOptions } from './messaging';
 
@@ -53,4 +53,33 @@ export function createNativeMessaging(): Messaging | undefined {
     getInitialNotification: () => native.getInitialNotification(client),
     onNotificationOpenedApp: (listener) => native.onNotificationOpenedApp(client, listener),
   };
+}
+
+/**
+ * The library wants a background message handler before the app root is registered: on Android a
+ * data message wakes the JavaScript without a screen to run it, on iOS the handler's end tells the
+ * system the background work is done. The notification itself is shown by the system, so there
+ * is nothing to do here.
+ */
+export function registerBackgroundMessageHandler(): void {
+  const native = loadNativeMessaging();
+  if (!native) return;
+  try {
+    native.setBackgroundMessageHandler(native.getMessaging(), async () => {});
+  } catch {
+    // No default Firebase app: no messages will come either.
+  }
+}
+
+let startedWithoutScreen: boolean | undefined;
+
+/**
+ * True when the JavaScript started with no screen to show: Android's headless task for a data
+ * message, or iOS launching the app in the background for one. Decided once, at the first call
+ * (the entry point's), from the app state then. Only builds with push get such starts; a normal
+ * start read as one merely starts the backend once the app is in front.
+ */
+export function startsWithoutScreen(): boolean {
+  startedWithoutScreen ??= AppState.currentState === 'background' && loadNativeMessaging() !== undefined;
+  return startedWithoutScreen;
 }

@@ -5,6 +5,8 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useWhenVisible } from '@/app/pageVisibility';
 import { useStandings, type Athlete } from '@/backend';
+import { useFollowedIds } from '@/follow/follows';
+import { toggleFollowAndTell } from '@/follow/notice';
 import { fixed, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
@@ -39,12 +41,24 @@ export function ResultList({ classLabel }: { classLabel: string }) {
 
   const open = useCallback(
     (athlete: Athlete, medalColor: string) =>
-      navigation.navigate('ResultsDetail', { athlete, medalColor }),
-    [navigation],
+      navigation.navigate('ResultsDetail', { athlete, classLabel, medalColor }),
+    [navigation, classLabel],
+  );
+  const followed = useFollowedIds(classLabel);
+  const toggleFollow = useCallback(
+    (athlete: Athlete) => void toggleFollowAndTell({ classLabel, id: athlete.id, name: athlete.name }),
+    [classLabel],
   );
   const renderItem = useCallback(
-    ({ item }: { item: Athlete }) => <ResultsElement athlete={item} onOpen={open} />,
-    [open],
+    ({ item }: { item: Athlete }) => (
+      <ResultsElement
+        athlete={item}
+        onOpen={open}
+        followed={followed.has(item.id)}
+        onLongPress={toggleFollow}
+      />
+    ),
+    [open, followed, toggleFollow],
   );
 
   let body;

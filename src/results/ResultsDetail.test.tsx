@@ -37,7 +37,7 @@ async function show(ui: ReactElement) {
 
 describe('ResultsDetail', () => {
   it('shows rank and name, the races in season order and the stored total', async () => {
-    await show(<ResultsDetail athlete={athlete()} medalColor={fixed.silver} onBack={() => {}} />);
+    await show(<ResultsDetail classLabel="G15" athlete={athlete()} medalColor={fixed.silver} onBack={() => {}} />);
     expect(screen.getByTestId('results-detail-title')).toHaveTextContent('2. Kari Nordmann');
     expect([0, 1, 2].map((i) => texts(`race-${i}`))).toEqual([
       ['Første renn (Klassisk)', '10'],
@@ -54,7 +54,7 @@ describe('ResultsDetail', () => {
 
   it('shows only the total for an athlete without races', async () => {
     await show(
-      <ResultsDetail athlete={athlete({ races: [], points: 12.5 })} medalColor={fixed.gold} onBack={() => {}} />,
+      <ResultsDetail classLabel="G15" athlete={athlete({ races: [], points: 12.5 })} medalColor={fixed.gold} onBack={() => {}} />,
     );
     expect(screen.queryByTestId('race-0')).toBeNull();
     expect(screen.getByText('Sum')).toBeOnTheScreen();

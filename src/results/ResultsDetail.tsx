@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { Race, Athlete } from '@/backend';
+import { FollowAction } from '@/follow/FollowAction';
 import type { RootScreenProps } from '@/navigation/types';
+import { ShareAction } from '@/share/ShareAction';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
@@ -13,12 +15,13 @@ import { RulesDialog } from './RulesDialog';
 
 type Props = {
   athlete: Athlete;
+  classLabel: string;
   medalColor: string;
   onBack: () => void;
 };
 
 /** The athlete page: one card per race in season order, then the stored total. */
-export function ResultsDetail({ athlete, medalColor, onBack }: Props) {
+export function ResultsDetail({ athlete, classLabel, medalColor, onBack }: Props) {
   const [rulesOpen, setRulesOpen] = useState(false);
   const races = sortedRaces(athlete.races);
 
@@ -38,6 +41,8 @@ export function ResultsDetail({ athlete, medalColor, onBack }: Props) {
             </AppText>
           }
         />
+        <ShareAction classLabel={classLabel} athlete={athlete} color={themeColors.background} />
+        <FollowAction classLabel={classLabel} athlete={athlete} color={themeColors.background} />
         <Appbar.Action
           icon="help"
           color={themeColors.background}
@@ -74,8 +79,15 @@ function RaceCard({ race, index }: { race: Race; index: number }) {
 }
 
 export function ResultsDetailScreen({ route, navigation }: RootScreenProps<'ResultsDetail'>) {
-  const { athlete, medalColor } = route.params;
-  return <ResultsDetail athlete={athlete} medalColor={medalColor} onBack={() => navigation.goBack()} />;
+  const { athlete, classLabel, medalColor } = route.params;
+  return (
+    <ResultsDetail
+      athlete={athlete}
+      classLabel={classLabel}
+      medalColor={medalColor}
+      onBack={() => navigation.goBack()}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

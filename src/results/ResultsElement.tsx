@@ -1,22 +1,27 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type PointerEvent } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import type { Athlete } from '@/backend';
-import { fixed } from '@/theme/theme';
+import { scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
 import { medalColor } from './medalColor';
 import { numberText } from './numberText';
+import { rankCircle } from './rankCircle';
 import { isTap, type Point } from './tap';
 
 type Props = {
   athlete: Athlete;
   onOpen: (athlete: Athlete, medalColor: string) => void;
+  /** Followed rows carry a star after the name and a bar at the left edge. */
+  followed?: boolean;
+  onLongPress?: (athlete: Athlete) => void;
 };
 
 /** One standings row: rank circle in its medal colour, name over club, points. */
-function ResultsElementRow({ athlete, onOpen }: Props) {
+function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: Props) {
   const colour = medalColor(athlete.rank);
   const top = athlete.rank === 1 ? styles.first : null;
   const pressedAt = useRef<Point | null>(null);
@@ -31,6 +36,7 @@ function ResultsElementRow({ athlete, onOpen }: Props) {
         pressedAt.current = null;
         if (isTap(start, pointOf(e))) onOpen(athlete, colour);
       }}
+      onLongPress={onLongPress && (() => onLongPress(athlete))}
       accessibilityRole="button"
     >
       {/* The browser gives a mouse press no press-in, so the pointer's own down event marks the start. */}
@@ -38,14 +44,27 @@ function ResultsElementRow({ athlete, onOpen }: Props) {
         <View style={styles.row}>
           <View
             testID={`rank-${athlete.id}`}
-            style={[styles.circle, { backgroundColor: colour }, top]}
+            style={[rankCircle.circle, { backgroundColor: colour }, top]}
           >
-            <AppText style={styles.rank}>{numberText(athlete.rank)}</AppText>
+            <AppText style={rankCircle.rank}>{numberText(athlete.rank)}</AppText>
           </View>
           <View style={[styles.middle, top]}>
-            <AppText style={styles.name} numberOfLines={1}>
-              {athlete.name}
-            </AppText>
+            <View style={styles.nameLine}>
+              <AppText style={styles.name} numberOfLines={1}>
+                {athlete.name}
+              </AppText>
+              {followed && (
+                <MaterialIcons
+                  name="star"
+                  size={14}
+                  color={scheme.secondary}
+                  style={styles.star}
+                  testID={`followed-star-${athlete.id}`}
+                  role="img"
+                  aria-label="Følges"
+                />
+              )}
+            </View>
             <AppText style={styles.club} numberOfLines={1}>
               {athlete.club}
             </AppText>
@@ -53,6 +72,8 @@ function ResultsElementRow({ athlete, onOpen }: Props) {
           <AppText style={[styles.points, top]}>{numberText(athlete.points)}</AppText>
         </View>
         <Divider style={styles.divider} />
+        {/* Drawn over the row's left edge, so the row keeps its layout and height. */}
+        {followed && <View style={styles.followedBar} testID={`followed-bar-${athlete.id}`} />}
       </View>
     </TouchableRipple>
   );
@@ -72,6 +93,8 @@ function sameRow(a: Props, b: Props): boolean {
   const y = b.athlete;
   return (
     a.onOpen === b.onOpen &&
+    a.onLongPress === b.onLongPress &&
+    a.followed === b.followed &&
     x.id === y.id &&
     x.rank === y.rank &&
     x.name === y.name &&
@@ -97,17 +120,12 @@ export const ResultsElement = memo(ResultsElementRow, sameRow);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   first: { marginTop: 7 },
-  circle: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    marginLeft: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rank: { fontSize: 24, fontWeight: '500', color: fixed.black },
   middle: { flex: 1, marginLeft: 20, alignItems: 'flex-start' },
-  name: { fontSize: 16, textAlign: 'left' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  name: { fontSize: 16, textAlign: 'left', flexShrink: 1 },
+  star: { marginLeft: 4 },
+  // It stops at the divider, so that two followed rows in a row keep a bar each.
+  followedBar: { position: 'absolute', left: 0, top: 0, bottom: 8.5, width: 4, backgroundColor: scheme.secondary },
   club: { fontSize: 10, textAlign: 'left' },
   points: { width: 40, marginRight: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   divider: { marginVertical: 7.5, height: 1 },

@@ -1,0 +1,228 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  byTestId,
+  goToTab,
+  int,
+  launch,
+  map,
+  resetData,
+  str,
+  tabPage,
+  waitUntil,
+  write,
+  writeMany,
+  type Session,
+} from './harness';
+
+jest.setTimeout(120_000);
+
+const GOLD = 'rgb(232, 185, 35)';
+const SILVER = 'rgb(188, 198, 204)';
+// The theme's accent (secondary) colour.
+const ACCENT = 'rgb(3, 218, 198)';
+
+const athlete = (name: string, club: string, points: number) => ({
+  name: str(name),
+  club: str(club),
+  points: int(points),
+  races: map({}),
+});
+
+const DOCS = [
+  { path: 'G15/ada', fields: athlete('Ada Åsen', 'Vesmo SK', 50) },
+  { path: 'G15/bjorn', fields: athlete('Bjørn Berg', 'Tindvoll IL', 40) },
+  { path: 'G15/cy', fields: athlete('Cy Dahl', 'Tindvoll IL', 30) },
+  { path: 'J15/per', fields: athlete('Per Sæther', 'Brekk-Åsen IL', 12) },
+  { path: 'J16/kari', fields: athlete('Kari Aasen', 'Kvitdal IL', 20) },
+];
+
+let s: Session;
+
+beforeEach(async () => {
+  await resetData();
+  await writeMany(DOCS);
+});
+
+afterEach(async () => {
+  expect(s.problems).toEqual([]);
+  await s.close();
+});
+
+const computed = (l: Locator, property: 'backgroundColor' | 'height') =>
+  l.evaluate((el, p) => getComputedStyle(el)[p], property);
+const labelOf = (l: Locator) => l.getAttribute('aria-label');
+const snackbarSays = (page: Page, text: string) =>
+  byTestId(page, 'snackbar').getByText(text, { exact: true }).waitFor();
+
+async function openClass(page: Page, classLabel: string, firstRow: string) {
+  await goToTab(page, 'results');
+  await byTestId(page, `class-tab-${classLabel}`).click();
+  const list = byTestId(page, `result-list-${classLabel}`);
+  await list.getByTestId(`athlete-${firstRow}`).waitFor();
+  // The pager slides the class into view.
+  await waitUntil(() => list.boundingBox(), (box) => box !== null && Math.abs(box.x) < 2);
+}
+
+async function longPress(page: Page, row: Locator) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** Only the pages in front: the home page and earlier pages stay mounted under it. */
+const inFront = (page: Page, id: string) => byTestId(page, id).last();
+
+it('follows from the athlete page, marks the row, keeps it over a reload and unfollows', async () => {
+  s = await launch();
+  const { page } = s;
+  await openClass(page, 'G15', 'ada');
+  const list = byTestId(page, 'result-list-G15');
+  const row = list.getByTestId('athlete-bjorn');
+  const heightBefore = await computed(row, 'height');
+
+  await row.click();
+  const follow = byTestId(page, 'follow-button');
+  await expect(labelOf(follow)).resolves.toBe('Følg utøver');
+  await follow.click();
+  await snackbarSays(page, 'Du følger nå Bjørn Berg');
+  await waitUntil(() => labelOf(follow), (l) => l === 'Slutt å følge');
+  await byTestId(page, 'results-detail-back').click();
+
+  // A star after the name and an accent bar at the left edge; the circle and the height as before.
+  await list.getByTestId('followed-star-bjorn').waitFor();
+  const bar = list.getByTestId('followed-bar-bjorn');
+  await expect(computed(bar, 'backgroundColor')).resolves.toBe(ACCENT);
+  const [barBox, rowBox, nameBox, starBox] = await Promise.all([
+    bar.boundingBox(),
+    row.boundingBox(),
+    row.getByText('Bjørn Berg', { exact: true }).boundingBox(),
+    list.getByTestId('followed-star-bjorn').boundingBox(),
+  ]);
+  expect(barBox!.x).toBe(rowBox!.x);
+  expect(barBox!.width).toBeLessThanOrEqual(6);
+  expect(starBox!.x).toBeGreaterThanOrEqual(nameBox!.x + nameBox!.width);
+  await expect(computed(row, 'height')).resolves.toBe(heightBefore);
+  await expect(computed(list.getByTestId('rank-bjorn'), 'backgroundColor')).resolves.toBe(SILVER);
+  await expect(list.getByTestId('followed-star-ada').count()).resolves.toBe(0);
+  await expect(list.getByTestId('followed-bar-cy').count()).resolves.toBe(0);
+
+  await page.reload();
+  await byTestId(page, 'home').waitFor();
+  await openClass(page, 'G15', 'ada');
+  await list.getByTestId('followed-star-bjorn').waitFor();
+
+  await row.click();
+  await waitUntil(() => labelOf(follow), (l) => l === 'Slutt å følge');
+  await follow.click();
+  await snackbarSays(page, 'Du følger ikke lenger Bjørn Berg');
+  await waitUntil(() => labelOf(follow), (l) => l === 'Følg utøver');
+  await byTestId(page, 'results-detail-back').click();
+  await list.getByTestId('followed-star-bjorn').waitFor({ state: 'detached' });
+  await expect(list.getByTestId('followed-bar-bjorn').count()).resolves.toBe(0);
+});
+
+it('follows by a long press and lists the follows by class, live', async () => {
+  s = await launch();
+  const { page } = s;
+  await goToTab(page, 'results');
+  await byTestId(page, 'my-athletes-button').click();
+  await expect(inFront(page, 'my-athletes-empty').textContent()).resolves.toBe(
+    'Du følger ingen utøvere ennå. Trykk på stjernen på en utøvers side for å følge.',
+  );
+  await byTestId(page, 'my-athletes-bar-back').click();
+  await byTestId(page, 'my-athletes').waitFor({ state: 'detached' });
+
+  await openClass(page, 'J16', 'kari');
+  await longPress(page, byTestId(page, 'result-list-J16').getByTestId('athlete-kari'));
+  await snackbarSays(page, 'Du følger nå Kari Aasen');
+  // On the home page the message stands above the bottom navigation.
+  const [message, navigation] = await Promise.all([
+    byTestId(page, 'snackbar').getByText('Du følger nå Kari Aasen', { exact: true }).boundingBox(),
+    byTestId(page, 'bottom-navigation').boundingBox(),
+  ]);
+  expect(message!.y + message!.height).toBeLessThanOrEqual(navigation!.y);
+  await byTestId(page, 'result-list-J16').getByTestId('followed-star-kari').waitFor();
+  // A long press follows and opens nothing.
+  await expect(byTestId(page, 'results-detail').count()).resolves.toBe(0);
+  await openClass(page, 'G15', 'ada');
+  await longPress(page, byTestId(page, 'result-list-G15').getByTestId('athlete-ada'));
+  await snackbarSays(page, 'Du følger nå Ada Åsen');
+
+  await byTestId(page, 'my-athletes-button').click();
+  const mine = byTestId(page, 'my-athletes-list');
+  await mine.waitFor();
+  // G15 before J16, whatever the order followed.
+  await expect(mine.innerText()).resolves.toMatch(/^G15\n1\nAda Åsen\nVesmo SK\n50\nJ16\n1\nKari Aasen\nKvitdal IL\n20$/);
+  await expect(computed(byTestId(page, 'my-athlete-G15-ada-rank'), 'backgroundColor')).resolves.toBe(GOLD);
+
+  await write('J16/kari', athlete('Kari Aasen', 'Kvitdal IL', 35));
+  await waitUntil(() => byTestId(page, 'my-athlete-J16-kari-points').textContent(), (t) => t === '35');
+  await expect(byTestId(page, 'my-athlete-J16-kari-points').textContent()).resolves.toBe('35');
+  // Out of the standings, the follow stays with the last name known.
+  await write('G15/ada', athlete('Ada Åsen', 'Vesmo SK', 0));
+  const ada = byTestId(page, 'my-athlete-G15-ada-points');
+  await waitUntil(() => ada.textContent(), (t) => t === 'Ingen poeng ennå');
+  await expect(ada.textContent()).resolves.toBe('Ingen poeng ennå');
+  await expect(byTestId(page, 'my-athlete-G15-ada-rank').count()).resolves.toBe(0);
+
+  const axe = await new AxeBuilder({ page }).include('[data-testid="my-athletes"]').withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
+
+  await byTestId(page, 'my-athlete-J16-kari').click();
+  await waitUntil(() => byTestId(page, 'results-detail-title').textContent(), (t) => t === '1. Kari Aasen');
+  await expect(byTestId(page, 'results-detail-title').textContent()).resolves.toBe('1. Kari Aasen');
+});
+
+it('finds athletes of every class by name or club and opens the one chosen', async () => {
+  s = await launch();
+  const { page } = s;
+  await s.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await goToTab(page, 'results');
+  await tabPage(page, 'results').getByTestId('athlete-ada').waitFor();
+  await byTestId(page, 'search-button').click();
+  const field = byTestId(page, 'search-field');
+  await field.waitFor();
+  await waitUntil(
+    () => page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    (id) => id === 'search-field',
+  );
+  await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('search-field');
+
+  const hitIds = () =>
+    page
+      .locator('[data-testid="search-hits"] [data-testid^="search-hit-"]:not([data-testid$="-rank"]):not([data-testid$="-points"])')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const typed = async (text: string, expected: string[]) => {
+    await field.fill(text);
+    await expect(waitUntil(hitIds, (ids) => ids.join() === expected.join())).resolves.toEqual(expected);
+  };
+  await typed('asen', ['search-hit-G15-ada', 'search-hit-J15-per', 'search-hit-J16-kari']);
+  await typed('ÅSEN ka', ['search-hit-J16-kari']);
+  await typed('tindvoll', ['search-hit-G15-bjorn', 'search-hit-G15-cy']);
+  await typed('bjorn', ['search-hit-G15-bjorn']);
+  await expect(byTestId(page, 'search-hit-G15-bjorn').innerText()).resolves.toBe('2\nG15\nBjørn Berg\nTindvoll IL\n40');
+
+  await field.fill('zzz');
+  await byTestId(page, 'search-none').waitFor();
+  await expect(byTestId(page, 'search-none').textContent()).resolves.toBe('Ingen treff');
+
+  await typed('berg', ['search-hit-G15-bjorn']);
+  const axe = await new AxeBuilder({ page }).include('[data-testid="search"]').withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
+
+  await byTestId(page, 'search-hit-G15-bjorn').click();
+  await waitUntil(() => byTestId(page, 'results-detail-title').textContent(), (t) => t === '2. Bjørn Berg');
+  await expect(byTestId(page, 'results-detail-title').textContent()).resolves.toBe('2. Bjørn Berg');
+
+  // Chromium on Linux has no share sheet: the line goes to the clipboard.
+  await byTestId(page, 'share-button').click();
+  await snackbarSays(page, 'Kopiert');
+  await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
+    'Bjørn Berg er nr. 2 i G15 med 40 poeng – Vesmo Tind Cup',
+  );
+});

@@ -1,0 +1,71 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { FOLLOWS_KEY, type Follow } from './storedFollows';
+
+type Store = typeof import('./follows');
+
+/** The store as a freshly started app has it: nothing read yet, over the same device storage. */
+function freshStore(): Store {
+  let store: Store | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('react', () => React);
+    jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
+    store = jest.requireActual<Store>('./follows');
+  });
+  return store!;
+}
+
+/** What a page that shows the follows gets once the stored list has been read. */
+async function shownFollows(store: Store): Promise<readonly Follow[]> {
+  const { result, unmount } = renderHook(() => store.useFollows());
+  await waitFor(() => expect(result.current.kind).toBe('ready'));
+  const shown = result.current.kind === 'ready' ? result.current.follows : [];
+  unmount();
+  return shown;
+}
+
+const stored = async () => AsyncStorage.getItem(FOLLOWS_KEY);
+
+const bjorn: Follow = { classLabel: 'G15', id: 'b1', name: 'Bjørn Berg' };
+const kari: Follow = { classLabel: 'J16', id: 'k1', name: 'Kari Lie' };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('follows on the device', () => {
+  it('keeps follows over a restart and forgets one after unfollowing', async () => {
+    const first = freshStore();
+    await expect(first.toggleFollow(bjorn)).resolves.toBe(true);
+    await expect(first.toggleFollow(kari)).resolves.toBe(true);
+    await waitFor(async () => expect(await stored()).toContain('k1'));
+
+    const restarted = freshStore();
+    await expect(shownFollows(restarted)).resolves.toEqual([bjorn, kari]);
+    await expect(restarted.toggleFollow(bjorn)).resolves.toBe(false);
+    await waitFor(async () => expect(await stored()).not.toContain('b1'));
+    await expect(shownFollows(freshStore())).resolves.toEqual([kari]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{'],
+    ['a list of the wrong things', '[1, "G15/b1", {"classLabel": "G15"}]'],
+    ['an object', '{"G15/b1": "Bjørn Berg"}'],
+  ])('starts without follows from %s, and stores over it', async (_name, text) => {
+    await AsyncStorage.setItem(FOLLOWS_KEY, text);
+    const store = freshStore();
+    await expect(shownFollows(store)).resolves.toEqual([]);
+    await store.toggleFollow(bjorn);
+    await expect(shownFollows(store)).resolves.toEqual([bjorn]);
+    await waitFor(async () => expect(await stored()).toBe(JSON.stringify([bjorn])));
+  });
+
+  it('goes on without follows when the device cannot read them', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    const store = freshStore();
+    await expect(shownFollows(store)).resolves.toEqual([]);
+    await expect(store.toggleFollow(bjorn)).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,66 @@
+import { CLASS_LIST } from '@/config/settings';
+
+/** A followed athlete: the class and document id, with the name last seen for display. */
+export type Follow = { classLabel: string; id: string; name: string };
+
+/** The device preference that holds the follows. */
+export const FOLLOWS_KEY = 'followedAthletes';
+
+/** The one key of an athlete across the four classes. */
+export const followKey = (classLabel: string, id: string): string => `${classLabel}/${id}`;
+
+const isClass = (value: unknown): value is string =>
+  typeof value === 'string' && (CLASS_LIST as readonly string[]).includes(value);
+
+/**
+ * The follows of a stored text. Whatever is not understood is left out: a text that is not
+ * JSON or not a list gives none, an entry without a known class, an id or a name is skipped,
+ * and a repeated athlete counts once.
+ */
+export function parseFollows(stored: string | null): Follow[] {
+  if (stored === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<string>();
+  const follows: Follow[] = [];
+  for (const entry of value as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { classLabel, id, name } = entry as Record<string, unknown>;
+    if (!isClass(classLabel) || typeof id !== 'string' || id === '' || typeof name !== 'string') continue;
+    const key = followKey(classLabel, id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    follows.push({ classLabel, id, name });
+  }
+  return follows;
+}
+
+export const storedText = (follows: readonly Follow[]): string =>
+  JSON.stringify(follows.map(({ classLabel, id, name }) => ({ classLabel, id, name })));
+
+/** The follows with the athlete added at the end, or taken out when already there. */
+export function toggled(follows: readonly Follow[], athlete: Follow): Follow[] {
+  const key = followKey(athlete.classLabel, athlete.id);
+  const without = follows.filter((f) => followKey(f.classLabel, f.id) !== key);
+  return without.length < follows.length ? without : [...follows, athlete];
+}
+
+/**
+ * The follows with the names seen in the standings now, or the very same list when no name
+ * changed, so that nothing is stored again for nothing.
+ */
+export function withNames(follows: readonly Follow[], seen: ReadonlyMap<string, string>): readonly Follow[] {
+  let changed = false;
+  const next = follows.map((f) => {
+    const name = seen.get(followKey(f.classLabel, f.id));
+    if (name === undefined || name === f.name) return f;
+    changed = true;
+    return { ...f, name };
+  });
+  return changed ? next : follows;
+}

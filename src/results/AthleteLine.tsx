@@ -1,0 +1,85 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, TouchableRipple } from 'react-native-paper';
+
+import { fixed } from '@/theme/theme';
+import { AppText } from '@/theme/text';
+
+import { medalColor } from './medalColor';
+import { numberText } from './numberText';
+import { rankCircle } from './rankCircle';
+
+type Props = {
+  testID: string;
+  /** Handed to the handlers, which stay the same from one delivery to the next. */
+  itemKey: string;
+  /** The place in the class, or null for an athlete without one. */
+  rank: number | null;
+  name: string;
+  club: string;
+  /** The class shown above the name, where a list holds more than one class. */
+  classLabel?: string;
+  /** At the right: the points, or (dimmed) a word in their place. */
+  right: string;
+  rightIsWord?: boolean;
+  onPress?: (itemKey: string) => void;
+  onLongPress?: (itemKey: string) => void;
+};
+
+/**
+ * An athlete in a list outside the standings: the place in its medal-coloured circle, name over
+ * club, points at the right. It takes only texts, numbers and handlers that outlast a delivery,
+ * so a fresh delivery draws again only the lines whose texts changed.
+ */
+export const AthleteLine = memo(
+  function AthleteLine({ testID, itemKey, rank, name, club, classLabel, right, rightIsWord, onPress, onLongPress }: Props) {
+    return (
+      <TouchableRipple
+        testID={testID}
+        onPress={onPress && (() => onPress(itemKey))}
+        onLongPress={onLongPress && (() => onLongPress(itemKey))}
+        disabled={!onPress && !onLongPress}
+        accessibilityRole={onPress ? 'button' : undefined}
+      >
+        <View>
+          <View style={styles.row}>
+            {rank === null ? (
+              <View style={[rankCircle.circle, styles.noPlace]} />
+            ) : (
+              <View testID={`${testID}-rank`} style={[rankCircle.circle, { backgroundColor: medalColor(rank) }]}>
+                <AppText style={rankCircle.rank} maxFontSizeMultiplier={1.3}>
+                  {numberText(rank)}
+                </AppText>
+              </View>
+            )}
+            <View style={styles.middle}>
+              {classLabel !== undefined && <AppText style={styles.classLabel}>{classLabel}</AppText>}
+              <AppText style={styles.name} numberOfLines={1}>
+                {name}
+              </AppText>
+              <AppText style={styles.club} numberOfLines={1}>
+                {club}
+              </AppText>
+            </View>
+            <AppText style={[styles.right, rightIsWord && styles.word]} testID={`${testID}-points`}>
+              {right}
+            </AppText>
+          </View>
+          <Divider style={styles.divider} />
+        </View>
+      </TouchableRipple>
+    );
+  }
+);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  noPlace: { borderWidth: 1, borderColor: fixed.grey },
+  middle: { flex: 1, marginLeft: 20, alignItems: 'flex-start' },
+  classLabel: { fontSize: 12, color: fixed.textDim },
+  name: { fontSize: 16 },
+  club: { fontSize: 12 },
+  right: { marginLeft: 10, marginRight: 20, minWidth: 40, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  word: { fontSize: 14, fontWeight: 'normal', color: fixed.textDim },
+  divider: { marginTop: 4, height: 1 },
+});

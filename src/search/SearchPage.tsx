@@ -1,0 +1,137 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { CLASS_LIST } from '@/config/settings';
+import { DetailAppBar } from '@/navigation/DetailAppBar';
+import type { RootScreenProps } from '@/navigation/types';
+import { AthleteLine } from '@/results/AthleteLine';
+import { medalColor } from '@/results/medalColor';
+import { numberText } from '@/results/numberText';
+import { useRankedStandings } from '@/results/useRankedStandings';
+import { fixed, scheme, themeColors } from '@/theme/theme';
+import { AppText } from '@/theme/text';
+
+import { search, searchEntries, type SearchEntry } from './match';
+
+export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
+  return <SearchPage onBack={() => navigation.goBack()} />;
+}
+
+/** A class's search keys, made again only when a delivery of that class arrives; null while it waits. */
+function useClassEntries(classLabel: string): SearchEntry[] | null {
+  const ranked = useRankedStandings(classLabel);
+  return useMemo(() => (ranked ? searchEntries(classLabel, ranked) : null), [classLabel, ranked]);
+}
+
+/** The search keys of the four classes as the device has them, and whether a class is still waiting. */
+function useAllEntries(): { entries: SearchEntry[]; waiting: boolean } {
+  const [g15, j15, g16, j16] = CLASS_LIST;
+  const a = useClassEntries(g15);
+  const b = useClassEntries(j15);
+  const c = useClassEntries(g16);
+  const d = useClassEntries(j16);
+  return useMemo(() => {
+    const classes = [a, b, c, d];
+    return {
+      entries: classes.flatMap((entries) => entries ?? []),
+      waiting: classes.some((entries) => entries === null),
+    };
+  }, [a, b, c, d]);
+}
+
+const keyOf = (e: SearchEntry) => `${e.classLabel}/${e.athlete.id}`;
+
+/** Finds athletes of every class by the beginnings of the words of their name or club. */
+export function SearchPage({ onBack }: { onBack: () => void }) {
+  const navigation = useNavigation();
+  const [query, setQuery] = useState('');
+  // Typing stays quick while a long list of hits is drawn.
+  const shownQuery = useDeferredValue(query);
+  const { entries, waiting } = useAllEntries();
+  const hits = useMemo(() => search(entries, shownQuery), [entries, shownQuery]);
+
+  const latest = useRef(hits);
+  useEffect(() => {
+    latest.current = hits;
+  }, [hits]);
+  const open = useCallback(
+    (key: string) => {
+      const hit = latest.current.find((h) => keyOf(h) === key);
+      if (!hit) return;
+      const { athlete, classLabel } = hit;
+      navigation.navigate('ResultsDetail', { athlete, classLabel, medalColor: medalColor(athlete.rank) });
+    },
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: SearchEntry }) => (
+      <AthleteLine
+        testID={`search-hit-${item.classLabel}-${item.athlete.id}`}
+        itemKey={keyOf(item)}
+        rank={item.athlete.rank}
+        name={item.athlete.name}
+        club={item.athlete.club}
+        classLabel={item.classLabel}
+        right={numberText(item.athlete.points)}
+        onPress={open}
+      />
+    ),
+    [open],
+  );
+
+  let body = null;
+  if (shownQuery.trim() !== '' && hits.length === 0) {
+    body = waiting ? (
+      <ActivityIndicator style={styles.centre} color={scheme.primary} testID="search-progress" />
+    ) : (
+      <View style={styles.centre}>
+        <AppText style={styles.none} testID="search-none">
+          Ingen treff
+        </AppText>
+      </View>
+    );
+  } else if (hits.length > 0) {
+    body = (
+      <FlatList
+        testID="search-hits"
+        data={hits}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="search">
+      <DetailAppBar onBack={onBack} testID="search-bar">
+        <TextInput
+          testID="search-field"
+          style={styles.field}
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Søk etter navn eller klubb"
+          placeholderTextColor={fixed.textDim}
+          accessibilityLabel="Søk etter navn eller klubb"
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          selectionColor={scheme.secondary}
+          cursorColor={scheme.secondary}
+        />
+      </DetailAppBar>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColors.page },
+  field: { flex: 1, marginRight: 12, paddingVertical: 8, fontSize: 18, color: fixed.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  none: { fontSize: 16 },
+});

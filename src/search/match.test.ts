@@ -1,0 +1,85 @@
+import type { Athlete } from '@/backend';
+
+import { fold, matches, search, searchEntries } from './match';
+
+describe('fold', () => {
+  it.each([
+    ['Bjørn', 'bjorn'],
+    ['Åsen', 'asen'],
+    ['Aasen', 'asen'],
+    ['Sæther', 'saether'],
+    ['ÆRØ', 'aero'],
+    ['Séverine', 'severine'],
+    ['Müller', 'muller'],
+    ['Ñuñez', 'nunez'],
+    ['Ola-Martin', 'ola-martin'],
+    ['', ''],
+  ])('%p folds to %p', (text, folded) => {
+    expect(fold(text)).toBe(folded);
+  });
+});
+
+describe('matches', () => {
+  it.each([
+    // query, name, club, found
+    ['bjorn', 'Bjørn Berg', 'Tindvoll IL', true],
+    ['BJØRN', 'Bjørn Berg', 'Tindvoll IL', true],
+    ['asen', 'Kari Åsen', 'Vesmo SK', true],
+    ['asen', 'Kari Aasen', 'Vesmo SK', true],
+    ['åsen', 'Kari Aasen', 'Vesmo SK', true],
+    ['aasen', 'Kari Åsen', 'Vesmo SK', true],
+    ['saeter', 'Per Sæter', 'IL', true],
+    ['rene', 'René Dahl', 'IL', true],
+    ['René', 'Rene Dahl', 'IL', true],
+    // Every typed word has to begin a word, of the name or the club.
+    ['berg', 'Bjørn Berg', 'Tindvoll IL', true],
+    ['erg', 'Bjørn Berg', 'Tindvoll IL', false],
+    ['bj be', 'Bjørn Berg', 'Tindvoll IL', true],
+    ['be bj', 'Bjørn Berg', 'Tindvoll IL', true],
+    ['bjorn tind', 'Bjørn Berg', 'Tindvoll IL', true],
+    ['bjorn vesmo', 'Bjørn Berg', 'Tindvoll IL', false],
+    ['tindvoll', 'Bjørn Berg', 'Tindvoll IL', true],
+    ['  bjorn   berg ', 'Bjørn Berg', 'Tindvoll IL', true],
+    // Hyphenated names are words of their own on either side of the hyphen.
+    ['martin', 'Ola-Martin Sæther', 'IL', true],
+    ['ola-mar', 'Ola-Martin Sæther', 'IL', true],
+    ['ola martin', 'Ola-Martin Sæther', 'IL', true],
+    ['olamartin', 'Ola-Martin Sæther', 'IL', false],
+    ['brekk', 'Anne Lie', 'Brekk-Åsen IL', true],
+    ['asen', 'Anne Lie', 'Brekk-Åsen IL', true],
+    // A query without words finds nobody.
+    ['', 'Bjørn Berg', 'Tindvoll IL', false],
+    ['   ', 'Bjørn Berg', 'Tindvoll IL', false],
+    ['-', 'Bjørn Berg', 'Tindvoll IL', false],
+    // Digits are words too.
+    ['12', 'Løper 12', 'IL', true],
+    ['2', 'Løper 12', 'IL', false],
+  ])('%p in %p of %p: %p', (query, name, club, found) => {
+    expect(matches(query, name, club)).toBe(found);
+  });
+});
+
+describe('search', () => {
+  const athlete = (id: string, name: string, club: string): Athlete => ({
+    id,
+    name,
+    club,
+    points: 10,
+    races: [],
+    rank: 1,
+  });
+  const entries = [
+    ...searchEntries('G15', [athlete('a', 'Bjørn Berg', 'Tindvoll IL'), athlete('b', 'Per Lie', 'Vesmo SK')]),
+    ...searchEntries('J16', [athlete('c', 'Kari Bjørnstad', 'Vesmo SK')]),
+  ];
+
+  it.each([
+    ['bjorn', ['G15/a', 'J16/c']],
+    ['vesmo', ['G15/b', 'J16/c']],
+    ['vesmo kari', ['J16/c']],
+    ['ingen', []],
+    [' ', []],
+  ])('%p finds %p, across classes and in order', (query, found) => {
+    expect(search(entries, query).map((e) => `${e.classLabel}/${e.athlete.id}`)).toEqual(found);
+  });
+});

@@ -1,0 +1,58 @@
+import type { Athlete } from '@/backend';
+
+/**
+ * Lower case with Norwegian letters as they are typed on a foreign keyboard (ø → o, æ → ae,
+ * å and aa → a) and accents dropped (é → e), so "bjorn" finds "Bjørn" and "asen" finds both
+ * "Åsen" and "Aasen".
+ */
+export function fold(text: string): string {
+  return text
+    .toLowerCase()
+    .replaceAll('ø', 'o')
+    .replaceAll('æ', 'ae')
+    .replaceAll('å', 'a')
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .replaceAll('aa', 'a');
+}
+
+/** The folded words of a text: runs of letters and digits, so "Ola-Martin" is two words. */
+export function words(text: string): string[] {
+  return fold(text)
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((w) => w.length > 0);
+}
+
+/**
+ * The words of a name and club, each with a space before it: a query word begins one of the
+ * words exactly when it occurs in this text right after a space.
+ */
+export function searchKey(name: string, club: string): string {
+  return ` ${[...words(name), ...words(club)].join(' ')}`;
+}
+
+/** Whether every typed word begins a word of the key; a query without words matches nothing. */
+export function matchesKey(key: string, typed: readonly string[]): boolean {
+  if (typed.length === 0) return false;
+  for (const w of typed) if (!key.includes(` ${w}`)) return false;
+  return true;
+}
+
+/** Whether `query` finds an athlete of that name and club. */
+export const matches = (query: string, name: string, club: string): boolean =>
+  matchesKey(searchKey(name, club), words(query));
+
+/** One athlete as the search sees it: its class, the athlete with its place, and its key. */
+export type SearchEntry = { classLabel: string; athlete: Athlete; key: string };
+
+/** The search keys of every athlete, made once per delivery rather than once per keystroke. */
+export function searchEntries(classLabel: string, athletes: readonly Athlete[]): SearchEntry[] {
+  return athletes.map((athlete) => ({ classLabel, athlete, key: searchKey(athlete.name, athlete.club) }));
+}
+
+/** The entries that `query` finds, in the order given. */
+export function search(entries: readonly SearchEntry[], query: string): SearchEntry[] {
+  const typed = words(query);
+  if (typed.length === 0) return [];
+  return entries.filter((e) => matchesKey(e.key, typed));
+}

@@ -1,0 +1,39 @@
+import { NavigationContainerRefContext } from '@react-navigation/native';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { hideSnackbar, useSnackbar } from './snackbar';
+
+/** The home page's bottom navigation, which a snackbar there stands above. */
+const HOME_NAVIGATION_HEIGHT = 56;
+
+function useHomeShown(): boolean {
+  const root = useContext(NavigationContainerRefContext);
+  const subscribe = useCallback((onChange: () => void) => root?.addListener('state', onChange) ?? (() => {}), [root]);
+  return useSyncExternalStore(subscribe, () => !root?.isReady() || root.getCurrentRoute()?.name === 'Home');
+}
+
+/** The app's one snackbar, above every page, so a message outlives the page that gave it. */
+export function SnackbarHost() {
+  const { text, count, visible } = useSnackbar();
+  const home = useHomeShown();
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="snackbar">
+      {/* A new message is a new snackbar, with a timer of its own. */}
+      <Snackbar
+        key={count}
+        visible={visible}
+        onDismiss={() => hideSnackbar(count)}
+        duration={Snackbar.DURATION_SHORT}
+        wrapperStyle={home ? styles.aboveNavigation : null}
+      >
+        {text}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  aboveNavigation: { bottom: HOME_NAVIGATION_HEIGHT },
+});
