@@ -46,7 +46,15 @@ module.exports = {
       },
       // Babel turns literal EXPO_PUBLIC_* reads into an import of expo's virtual env module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
-      moduleNameMapper: { ...alias, '^react-native$': '<rootDir>/test/integration/reactNative.ts' },
+      // React Native's own modules have no place in plain Node: the backend gets small stand-ins for
+      // what it asks of them, and the device store gets its package's in-memory one.
+      moduleNameMapper: {
+        ...alias,
+        '^react-native$': '<rootDir>/test/integration/reactNative.ts',
+        '^@react-native-community/netinfo$': '<rootDir>/test/integration/netinfo.ts',
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
       globalSetup: '<rootDir>/test/integration/globalSetup.ts',
       globalTeardown: '<rootDir>/test/integration/globalTeardown.ts',
     },

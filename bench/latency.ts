@@ -12,7 +12,7 @@ const NEWS_COUNT = 10;
 type Seen = { at: number | null };
 
 /** Notes the wall-clock time at which the top card's title first reads `text`. */
-function armTitleWatch(page: Page, testId: string, text: string): Promise<void> {
+export function armTitleWatch(page: Page, testId: string, text: string): Promise<void> {
   return page.evaluate(
     ({ testId, text }) => {
       // No named inner functions here: the TypeScript loader would wrap them in a helper the page lacks.
@@ -30,11 +30,11 @@ function armTitleWatch(page: Page, testId: string, text: string): Promise<void> 
   );
 }
 
-async function seenAt(page: Page): Promise<number> {
+export async function seenAt(page: Page, timeout = 15_000): Promise<number> {
   const handle = await page.waitForFunction(
     () => (window as Window & { __benchSeen?: Seen }).__benchSeen?.at ?? null,
     undefined,
-    { timeout: 15_000, polling: 50 },
+    { timeout, polling: 50 },
   );
   return (await handle.jsonValue()) as number;
 }

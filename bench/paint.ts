@@ -1,12 +1,17 @@
-// Figure 5: from the first contentful paint to the first news card, on a CPU slowed four times.
+// Figures 5 and 11: from the first contentful paint to the first news card, on a CPU slowed four
+// times, on a first start and on a start without signal after one good visit.
+import type { BrowserContext } from 'playwright-core';
+
 import type { BenchContext } from './context';
 import { newsDocs } from './data';
 import { figure, type Figure } from './report';
-import { median, round } from './stats';
+import { median, round, sleep } from './stats';
 
 const LOADS = 10;
 const CPU_SLOWDOWN = 4;
 const NEWS_COUNT = 10;
+/** The calendar's and the first class's answers are written within a second of the news'. */
+const WRITE_SETTLE_MS = 1_500;
 
 type Marks = {
   fcp: number | null;
@@ -67,13 +72,19 @@ function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function oneLoad(ctx: BenchContext): Promise<Marks & Breakdown> {
+/** A fresh context with the probe installed in every page it opens. */
+async function probedContext(ctx: BenchContext): Promise<BrowserContext> {
   const browser = await ctx.browser();
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  await context.addInitScript({ content: NAME_HELPER });
+  await context.addInitScript(installProbe);
+  return context;
+}
+
+/** One load of the app in a new page of `context`, at four times slower CPU. */
+async function measuredLoad(ctx: BenchContext, context: BrowserContext): Promise<Marks & Breakdown> {
+  const page = await context.newPage();
   try {
-    await context.addInitScript({ content: NAME_HELPER });
-    await context.addInitScript(installProbe);
-    const page = await context.newPage();
     page.on('pageerror', (e) => ctx.problems.push(`pageerror: ${e.message}`));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -102,17 +113,21 @@ async function oneLoad(ctx: BenchContext): Promise<Marks & Breakdown> {
     }, ctx.emulatorHost);
     return { ...marks, ...breakdown };
   } finally {
+    await page.close();
+  }
+}
+
+async function oneLoad(ctx: BenchContext): Promise<Marks & Breakdown> {
+  const context = await probedContext(ctx);
+  try {
+    return await measuredLoad(ctx, context);
+  } finally {
     await context.close();
   }
 }
 
-export async function measureFirstCard(ctx: BenchContext): Promise<Figure[]> {
-  await ctx.harness.resetData();
-  await ctx.harness.writeMany(newsDocs(NEWS_COUNT, ctx.imageBase));
-  // One load first, so the server's and the emulator's first-request costs do not count.
-  await oneLoad(ctx);
-  const loads: (Marks & Breakdown)[] = [];
-  for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(ctx));
+/** The figure of a set of loads: the median gap, and where it went. */
+function gapFigure(id: string, name: string, max: number, loads: (Marks & Breakdown)[], extra: Record<string, unknown>): Figure {
   const gaps = loads.map((m) => m.firstCard! - m.fcp!);
   // How much of the gap the main thread spent in long tasks rather than waiting for the network.
   const busy = loads.map((m) =>
@@ -131,17 +146,65 @@ export async function measureFirstCard(ctx: BenchContext): Promise<Figure[]> {
   const timeline = Object.entries(marks)
     .map(([k, v]) => `${k} ${v}`)
     .join(', ');
+  return figure(id, name, round(median(gaps), 0), 'ms', {
+    max,
+    notes: [`${id}: median ms from navigation: ${timeline}; long tasks fill ${round(median(busy), 0)} ms of the gap`],
+    detail: {
+      loads: loads.length,
+      gapsMs: gaps.map((g) => round(g, 0)),
+      medianLongTaskMsInGap: round(median(busy), 0),
+      marksMs: marks,
+      ...extra,
+    },
+  });
+}
+
+export async function measureFirstCard(ctx: BenchContext): Promise<Figure[]> {
+  await ctx.harness.resetData();
+  await ctx.harness.writeMany(newsDocs(NEWS_COUNT, ctx.imageBase));
+  // One load first, so the server's and the emulator's first-request costs do not count.
+  await oneLoad(ctx);
+  const loads: (Marks & Breakdown)[] = [];
+  for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(ctx));
   return [
-    figure('5', `first paint → first news card, ${CPU_SLOWDOWN}× CPU`, round(median(gaps), 0), 'ms', {
-      max: 300,
-      notes: [`5: median ms from navigation: ${timeline}; long tasks fill ${round(median(busy), 0)} ms of the gap`],
-      detail: {
-        loads: LOADS,
-        gapsMs: gaps.map((g) => round(g, 0)),
-        medianLongTaskMsInGap: round(median(busy), 0),
-        marksMs: marks,
-        firstCardMark: 'requestAnimationFrame poll: performance.now() in the first frame whose DOM holds a news-card testID',
-      },
+    gapFigure('5', `first paint → first news card, ${CPU_SLOWDOWN}× CPU`, 300, loads, {
+      firstCardMark: 'requestAnimationFrame poll: performance.now() in the first frame whose DOM holds a news-card testID',
     }),
   ];
+}
+
+/**
+ * Figure 11: the same gap on a start without signal after one good visit, when the news come
+ * from the device: every request to the emulator is refused, the app's own files still load.
+ */
+export async function measureOfflineFirstCard(ctx: BenchContext): Promise<Figure[]> {
+  await ctx.harness.resetData();
+  await ctx.harness.writeMany(newsDocs(NEWS_COUNT, ctx.imageBase));
+  const context = await probedContext(ctx);
+  try {
+    // The good visit: the news on screen, and the live listener's answer kept on the device.
+    const visit = await context.newPage();
+    await visit.goto(`${ctx.appUrl}/`);
+    await visit.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 30_000 });
+    await visit.waitForFunction(() => window.localStorage.getItem('lastKnown:news')?.includes(`"m0009"`), undefined, {
+      timeout: 30_000,
+    });
+    await sleep(WRITE_SETTLE_MS);
+    await visit.close();
+    await context.route(
+      (url) => url.host === ctx.emulatorHost,
+      (route) => route.abort('internetdisconnected'),
+    );
+    // One load first, as for figure 5.
+    await measuredLoad(ctx, context);
+    const loads: (Marks & Breakdown)[] = [];
+    for (let i = 0; i < LOADS; i++) loads.push(await measuredLoad(ctx, context));
+    return [
+      gapFigure('11', `offline start: first paint → first news card, ${CPU_SLOWDOWN}× CPU`, 150, loads, {
+        network: 'every request to the emulator aborted by Playwright route(); the news come from the stored copy',
+      }),
+    ];
+  } finally {
+    await context.close();
+  }
 }

@@ -3,58 +3,25 @@ import type { Locator, Page } from 'playwright-core';
 import {
   byTestId,
   goToTab,
-  int,
   launch,
-  map,
   openLiveQueries,
   resetData,
   restoreRules,
   setRules,
   startEmulator,
   stopEmulator,
-  str,
   tabPage,
-  ts,
   waitUntil,
   write,
   writeMany,
   type Session,
 } from './harness';
+import { athleteDoc, eventDoc, newsDoc } from './docs';
 
 jest.setTimeout(240_000);
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 const CLASSES = ['G15', 'J15', 'G16', 'J16'] as const;
-type ClassLabel = (typeof CLASSES)[number];
 
-const newsDoc = (id: string, hoursAgo: number) => ({
-  path: `news/${id}`,
-  fields: {
-    time: ts(new Date(Date.now() - hoursAgo * HOUR)),
-    title: str(`Nyhet ${id}`),
-    txt: str('Kort tekst.'),
-    url: str(''),
-    author: str('Redaksjonen'),
-    link: str(''),
-  },
-});
-
-const eventDoc = (id: string, daysFromNow: number) => ({
-  path: `calendar/${id}`,
-  fields: {
-    time: ts(new Date(Date.now() + daysFromNow * DAY)),
-    type: int(0),
-    title: str(`Renn ${id}`),
-    subHeader: str(''),
-    link: str(''),
-  },
-});
-
-const athleteDoc = (cls: ClassLabel, id: string, points: number) => ({
-  path: `${cls}/${id}`,
-  fields: { name: str(`Løper ${id}`), club: str('IL Test'), points: int(points), races: map({}) },
-});
 
 /** A few documents in every list the app shows: news, calendar and all four classes. */
 function seedDocs() {
@@ -275,7 +242,7 @@ describe('a collection the rules deny', () => {
     await expect(news.locator('[data-testid^="news-card-"]').count()).resolves.toBe(0);
 
     await restoreRules();
-    // The app re-opens a failed query after at most 16 s.
+    // The app re-opens a refused query with a growing delay, still a few seconds this soon after the start.
     await news.getByTestId('news-card-n2').waitFor({ timeout: 40_000 });
     expect((await shownRows(page)).news).toEqual(['n1', 'n2']);
     // The first news are read ahead with one plain request, which the rules refuse with a 403;

@@ -98,6 +98,8 @@ export default async function globalSetup(): Promise<void> {
         EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.host,
         EXPO_PUBLIC_FIREBASE_PROJECT_ID: E2E_PROJECT_ID,
         EXPO_PUBLIC_SPONSOR_LOGO_URL: `${server.url}/demo-images/sponsor-logo.png`,
+        // The tests and the bench count the app's open listeners through its test hook.
+        EXPO_PUBLIC_TEST_HOOKS: '1',
       },
       { outputDir: outDir, quiet: true },
     );

@@ -13,8 +13,9 @@ import { measureRemounts, measureMountedRows } from '../bench/lists';
 import { measureLogic } from '../bench/logic';
 import { measureWriteToScreen } from '../bench/latency';
 import { measureMemory } from '../bench/memory';
-import { measureFirstCard } from '../bench/paint';
+import { measureFirstCard, measureOfflineFirstCard } from '../bench/paint';
 import { measurePhoneBytecode } from '../bench/phoneBundle';
+import { measureRecovery } from '../bench/recovery';
 import { measureSearch } from '../bench/search';
 import { failed, table, writeJson, type Figure } from '../bench/report';
 
@@ -62,6 +63,14 @@ const STEPS: Step[] = [
     run: () => measurePhoneBytecode({ breakdown: process.argv.includes('--sizes') }),
   },
   { id: '9', name: 'search, one keystroke, 4× CPU', unit: 'ms', max: 8, appless: true, run: () => measureSearch() },
+  {
+    id: '11',
+    name: 'offline start: first paint to first news card, 4× CPU',
+    unit: 'ms',
+    max: 150,
+    run: needs(measureOfflineFirstCard),
+  },
+  { id: '12', name: 'reachable again to data on screen', unit: 'ms', max: 5_000, run: needs(measureRecovery) },
   // Last: it replaces the long lists that figures 2 and 3 share.
   { id: '10', name: '"Mine utøvere" lines redrawn by one change', unit: 'rows', max: 1, min: 1, run: needs(measureFollowRedraws) },
 ];

@@ -89,3 +89,13 @@ export async function until(check: () => boolean, ms = 15_000): Promise<void> {
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** The fields of a readable news item, as the organiser writes them. */
+export const newsFields = (title: string, at: number): admin.Fields => ({
+  time: admin.ts(new Date(at)),
+  title: admin.str(title),
+  txt: admin.str('t'),
+  url: admin.str('u'),
+  author: admin.str('a'),
+  link: admin.str(''),
+});

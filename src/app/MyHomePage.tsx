@@ -7,6 +7,7 @@ import { firstScreenDone, homeShown } from '@/backend';
 import { Calender } from '@/calendar/Calender';
 import { CLASS_LIST } from '@/config/settings';
 import { Feed } from '@/news/Feed';
+import { OfflineStrip } from '@/offline/OfflineStrip';
 import { startPushWiring } from '@/push';
 import { Results } from '@/results/Results';
 import { themeColors } from '@/theme/theme';
@@ -80,6 +81,7 @@ export function MyHomePage() {
           classList={classList}
           onChoice={openAbout}
         />
+        <OfflineStrip page={selected} tabController={tabController} classList={classList} />
         <View style={styles.body}>
           {pages.map((page, i) => (
             <View

@@ -20,7 +20,12 @@ export const DefaultFirebaseOptions = {
   },
 };
 
-export function optionsFor(os: string): FirebaseOptionSet {
+/**
+ * The option set for a platform. Against an emulator every platform, web included, runs with the
+ * project's own (Android) set; otherwise only the platforms that have one start.
+ */
+export function optionsFor(os: string, emulatorHost?: string): FirebaseOptionSet {
+  if (emulatorHost && os !== 'android' && os !== 'ios') return androidOptions;
   switch (os) {
     case 'android':
       return androidOptions;

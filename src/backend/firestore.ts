@@ -1,6 +1,8 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
+  disableNetwork,
+  enableNetwork,
   initializeFirestore,
   setLogLevel,
   type Firestore,
@@ -23,9 +25,10 @@ function splitHost(hostPort: string): { host: string; port: number } {
 /** Connects the document database to the default backend app (made here if there is none yet); a second call keeps the first. */
 export function connectFirestore(options: FirebaseOptionSet, emulatorHost?: string): FirebaseApp {
   if (app) return app;
-  // The SDK reports every dropped stream on the console; the app shows a weak signal as waiting
-  // and logs nothing.
-  setLogLevel('silent');
+  // The SDK reports every dropped stream on the console. A release build logs nothing (the app
+  // shows a weak signal as waiting); a development build keeps the SDK's warnings, so that a rules
+  // denial tells a maintainer more than a spinner does.
+  setLogLevel(typeof __DEV__ !== 'undefined' && __DEV__ ? 'warn' : 'silent');
   const created = getApps()[0] ?? initializeApp(options);
   const db = initializeFirestore(created, {});
   if (emulatorHost) {
@@ -41,4 +44,14 @@ export function connectFirestore(options: FirebaseOptionSet, emulatorHost?: stri
 export function db(): Firestore {
   if (!database) throw new Error('The backend is not initialised yet');
   return database;
+}
+
+/**
+ * Drops the database's connection and opens it at once again, so that its streams reconnect now
+ * instead of after the SDK's own back-off; listeners keep what they have shown.
+ */
+export async function reconnectNow(): Promise<void> {
+  if (!database) return;
+  await disableNetwork(database);
+  await enableNetwork(database);
 }

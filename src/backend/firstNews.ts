@@ -1,64 +1,15 @@
 // The first screen of news, read with one plain request while the Firebase SDK is still on its
-// way: the SDK is half a second of script on a slow phone, and the newest items should not wait
-// for it. The live listener takes over as soon as it delivers; rows keep their document ids, so
-// nothing already shown is rebuilt.
+// way: on the web the SDK is a script of its own, half a second of work on a slow phone's
+// browser, and on a first start the newest items should not wait for it. The live listener takes
+// over as soon as it delivers; rows keep their document ids, so nothing already shown is rebuilt.
+import { fromRestFields } from './restFormat';
 import type { RawDoc } from './types';
 
 /** Enough for the first screens; the live listener brings the rest. */
 export const FIRST_NEWS_COUNT = 20;
 
-/** A stored timestamp, in the shape the SDK hands over, so one decoder serves both paths. */
-class RestTimestamp {
-  constructor(
-    readonly seconds: number,
-    readonly nanoseconds: number,
-  ) {}
-
-  toMillis(): number {
-    return this.seconds * 1000 + this.nanoseconds / 1e6;
-  }
-}
-
-/** A stored value of a kind the app never reads as data (bytes, references, places). */
-class OtherValue {
-  constructor(readonly kind: string) {}
-}
-
-/** "2026-12-20T10:00:00.123456789Z" → seconds and nanoseconds, or null when unreadable. */
-export function parseTimestamp(text: string): RestTimestamp | null {
-  const match = /^([^.]+?)(?:\.(\d{1,9}))?(Z|[+-]\d\d:\d\d)$/.exec(text);
-  if (!match) return null;
-  const ms = Date.parse(`${match[1]}${match[3]}`);
-  if (!Number.isFinite(ms)) return null;
-  return new RestTimestamp(Math.floor(ms / 1000), Number((match[2] ?? '').padEnd(9, '0')));
-}
-
-/** One value of the REST wire format as the SDK would give it to the app. */
-export function fromRestValue(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return new OtherValue('unknown');
-  const v = value as Record<string, unknown>;
-  if ('nullValue' in v) return null;
-  if ('booleanValue' in v) return v.booleanValue === true;
-  if ('integerValue' in v) return Number(v.integerValue);
-  if ('doubleValue' in v) return Number(v.doubleValue);
-  if ('stringValue' in v) return typeof v.stringValue === 'string' ? v.stringValue : new OtherValue('string');
-  if ('timestampValue' in v) {
-    return (typeof v.timestampValue === 'string' && parseTimestamp(v.timestampValue)) || new OtherValue('timestamp');
-  }
-  if ('mapValue' in v) return fromRestFields((v.mapValue as { fields?: unknown } | null)?.fields);
-  if ('arrayValue' in v) {
-    const values = (v.arrayValue as { values?: unknown } | null)?.values;
-    return Array.isArray(values) ? values.map(fromRestValue) : [];
-  }
-  return new OtherValue(Object.keys(v)[0] ?? 'unknown');
-}
-
-function fromRestFields(fields: unknown): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  if (typeof fields !== 'object' || fields === null) return out;
-  for (const [key, value] of Object.entries(fields)) out[key] = fromRestValue(value);
-  return out;
-}
+/** A read-ahead slower than this has lost its point: the live listener is on its way. */
+export const FIRST_NEWS_TIMEOUT_MS = 5_000;
 
 /** The documents of a runQuery answer, in its order; anything else in it is skipped. */
 export function documentsOf(answer: unknown): RawDoc[] {
@@ -90,11 +41,17 @@ export function runQueryUrl({ projectId, apiKey, emulatorHost }: FirstNewsSettin
 export async function fetchFirstNews(
   settings: FirstNewsSettings,
   fetcher: typeof fetch = fetch,
+  timeoutMs = FIRST_NEWS_TIMEOUT_MS,
 ): Promise<RawDoc[] | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
     const response = await fetcher(runQueryUrl(settings), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      // A JSON body sent as plain text is a "simple" request, which browsers send without a
+      // CORS preflight: one round trip instead of two on a slow network, as the SDK does it.
+      headers: { 'Content-Type': 'text/plain' },
+      signal: abort.signal,
       body: JSON.stringify({
         structuredQuery: {
           from: [{ collectionId: 'news' }],
@@ -107,5 +64,7 @@ export async function fetchFirstNews(
     return documentsOf(await response.json());
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -1,8 +1,5 @@
 // The app's only door to Firestore: screens import from here, never from firebase/*.
-export { initializeBackend } from './app';
-export { firstScreenDone, homeShown, startBackend } from './start';
-export { DefaultFirebaseOptions, UnsupportedPlatformError } from './firebaseOptions';
-export { NO_DESCRIPTION, decodeRace } from './decode';
-export { readRules } from './rules';
-export { useCalendar, useNews, useStandings } from './useLiveQuery';
+export { decodeRace } from './decode';
+export { useCalendar, useNews, useQueryView, useStandings } from './hooks';
+export { firstScreenDone, homeShown, queryKeys, readRules, startBackend, type QueryView } from './pageData';
 export type * from './types';

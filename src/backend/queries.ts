@@ -3,8 +3,6 @@ import { collection, doc, getDoc, orderBy, query, where, type Query } from 'fire
 import type { ClassLabel } from '@/config/settings';
 
 import { db } from './firestore';
-import { decodeRules } from './decode';
-import type { Decoded, Rules } from './types';
 
 export const newsQuery = (): Query => query(collection(db(), 'news'), orderBy('time', 'desc'));
 
@@ -14,12 +12,13 @@ export const calendarQuery = (): Query =>
 export const standingsQuery = (classLabel: ClassLabel | string): Query =>
   query(collection(db(), classLabel), where('points', '>', 0), orderBy('points', 'desc'));
 
-/** One read of "config/rules" from the default source (server, or the local cache when offline). */
-export async function readRules(): Promise<Decoded<Rules>> {
-  try {
-    const snapshot = await getDoc(doc(db(), 'config', 'rules'));
-    return decodeRules(snapshot.data());
-  } catch {
-    return { ok: false, reason: 'read failed' };
-  }
+export type RulesDocument = { data: Record<string, unknown> | undefined; fromServer: boolean };
+
+/**
+ * One read of "config/rules" from the default source (the server, or the client's cache when the
+ * server cannot be reached); fails when neither has it.
+ */
+export async function getRulesDocument(): Promise<RulesDocument> {
+  const snapshot = await getDoc(doc(db(), 'config', 'rules'));
+  return { data: snapshot.data(), fromServer: !snapshot.metadata.fromCache };
 }

@@ -1,8 +1,7 @@
 import { collection, getDocs, limit, orderBy, query } from 'firebase/firestore';
 
-import type { LiveState, NewsItem } from '@/backend/types';
+import type { NewsItem } from '@/backend/types';
 
-import { str, ts } from '../../scripts/admin';
 import { badData } from '../badData';
 import {
   adminFor,
@@ -10,6 +9,7 @@ import {
   clientFirestore,
   DENY_ALL_RULES,
   emulatorHost,
+  newsFields,
   setRules,
   uniqueProjectId,
   until,
@@ -22,11 +22,11 @@ process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = projectId;
 const admin = adminFor(projectId);
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { initializeBackend, loadClient, backend } = require('@/backend/app') as typeof import('@/backend/app');
+const { initializeBackend } = require('@/backend/clientLoader') as typeof import('@/backend/clientLoader');
 const { fetchFirstNews, FIRST_NEWS_COUNT } = require('@/backend/firstNews') as typeof import('@/backend/firstNews');
 const { decodeAll, decodeNews } = require('@/backend/decode') as typeof import('@/backend/decode');
-const shared = require('@/backend/sharedQueries') as typeof import('@/backend/sharedQueries');
-const { liveQueryStats } = require('@/backend/liveQuery') as typeof import('@/backend/liveQuery');
+const data = require('@/backend/pageData') as typeof import('@/backend/pageData');
+const { liveQueryStats } = require('@/backend/firestoreListener') as typeof import('@/backend/firestoreListener');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const settings = () => ({ projectId, apiKey: 'unused-on-the-emulator', emulatorHost: emulatorHost() });
@@ -72,37 +72,27 @@ describe('the news read ahead of the live listener', () => {
   });
 });
 
-it('shows the read-ahead news until the live listener, opened once the client loads, answers from the server', async () => {
+it('on a first start, shows the read-ahead news until the live listener, opened after the first screen, answers', async () => {
   await admin.clear();
-  const item = (title: string, at: number) => ({
-    time: ts(new Date(at)),
-    title: str(title),
-    txt: str('t'),
-    url: str('u'),
-    author: str('a'),
-    link: str(''),
-  });
-  await admin.setDoc('news/a', item('Først', Date.now()));
+  await admin.setDoc('news/a', newsFields('Først', Date.now()));
 
   await initializeBackend({ emulatorHost: emulatorHost(), os: 'web' });
-  const spec = { key: 'news', makeQuery: () => backend().newsQuery(), decode: decodeNews };
-  const seen: LiveState<NewsItem>[] = [];
-  const stop = shared.followQuery<NewsItem>(spec, (s) => seen.push(s));
-  // No client yet: nothing listens, and the read-ahead page is what the follower sees.
+  void data.startBackend();
+  const titles = () => {
+    const { state } = data.queryView<NewsItem>('news');
+    return state.kind === 'ready' ? state.items.map((i) => i.title) : [];
+  };
+  // No client yet: nothing listens, and the read-ahead is what the page sees, as the server's answer.
+  await until(() => titles().length > 0);
+  expect(titles()).toEqual(['Først']);
+  expect(data.queryView('news').answered).toBe(true);
   expect(liveQueryStats.open).toBe(0);
-  shared.seedQuery('news', decodeAll((await fetchFirstNews(settings()))!, decodeNews));
-  const titles = (s?: LiveState<NewsItem>) => (s?.kind === 'ready' ? s.items.map((i) => i.title) : []);
-  expect(titles(seen.at(-1))).toEqual(['Først']);
 
   // Written after the read ahead: only the live listener can know it.
-  await admin.setDoc('news/b', item('Nyest', Date.now() + 1000));
-  await loadClient();
-  expect(liveQueryStats.open).toBe(1);
-  await until(() => titles(seen.at(-1)).join() === 'Nyest,Først');
-
-  // A read-ahead page that comes back after the listener has answered is out of date.
-  shared.seedQuery('news', []);
-  expect(titles(seen.at(-1))).toEqual(['Nyest', 'Først']);
-  stop();
+  await admin.setDoc('news/b', newsFields('Nyest', Date.now() + 1000));
+  data.homeShown();
+  await until(() => titles().join() === 'Nyest,Først');
+  expect(liveQueryStats.open).toBe(3);
+  for (const spec of data.START_QUERIES) data.followQuery(spec)();
   expect(liveQueryStats.open).toBe(0);
 });

@@ -19,8 +19,8 @@ let subscribe: Subscribe;
 
 beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { initializeBackend, loadClient } = require('@/backend/app') as typeof import('@/backend/app');
-  const { subscribeLive } = require('@/backend/liveQuery') as typeof import('@/backend/liveQuery');
+  const { initializeBackend, loadClient } = require('@/backend/clientLoader') as typeof import('@/backend/clientLoader');
+  const { subscribeLive } = require('@/backend/firestoreListener') as typeof import('@/backend/firestoreListener');
   const { standingsQuery } = require('@/backend/queries') as typeof import('@/backend/queries');
   const { decodeAthlete } = require('@/backend/decode') as typeof import('@/backend/decode');
   /* eslint-enable @typescript-eslint/no-require-imports */

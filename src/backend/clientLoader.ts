@@ -1,12 +1,15 @@
+// Loads the Firebase SDK's document database lazily: on the web it is a script of its own, so
+// the first screen does not wait for it. Everything else in the backend reaches the database
+// through `withClient`, which runs as soon as the client is there.
 import { initializeApp } from 'firebase/app';
 import { Platform } from 'react-native';
 
-import { androidOptions, firestoreEmulatorHost, type FirebaseOptionSet } from '@/config/settings';
+import { firestoreEmulatorHost, type FirebaseOptionSet } from '@/config/settings';
 
-import { DefaultFirebaseOptions } from './firebaseOptions';
+import { optionsFor } from './firebaseOptions';
 import { retryDelay } from './retry';
 
-type Client = typeof import('./client');
+export type Client = typeof import('./client');
 
 export type BackendSettings = {
   /** "host:port" of a Firestore emulator; the real backend when absent. */
@@ -21,16 +24,8 @@ type Connection = { options: FirebaseOptionSet; emulatorHost?: string };
 let connection: Connection | undefined;
 let client: Client | undefined;
 let loading: Promise<Client> | undefined;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
 const waitingForClient: ((client: Client) => void)[] = [];
-
-function optionsFor(settings: BackendSettings): FirebaseOptionSet {
-  // Against an emulator every platform, web included, runs with the project's own option set;
-  // otherwise only the platforms that have one start.
-  if (settings.emulatorHost && settings.os !== 'android' && settings.os !== 'ios') {
-    return androidOptions;
-  }
-  return DefaultFirebaseOptions.currentPlatform;
-}
 
 /**
  * Initialises the default backend app. The app root starts it once and keeps the promise; a
@@ -39,7 +34,7 @@ function optionsFor(settings: BackendSettings): FirebaseOptionSet {
 export async function initializeBackend(settings: BackendSettings = defaultSettings()): Promise<void> {
   if (connection) return;
   // The options are settled first: a platform without an option set fails before anything starts.
-  const options = optionsFor(settings);
+  const options = optionsFor(settings.os ?? Platform.OS, settings.emulatorHost);
   initializeApp(options);
   connection = { options, emulatorHost: settings.emulatorHost };
 }
@@ -50,14 +45,21 @@ export function connectionSettings(): Connection | null {
 }
 
 /**
- * Loads the Firebase SDK's document database (a script of its own on the web) and connects it
- * to the default app. Safe to call any number of times; a failed load, on a weak network, is
- * tried again with the live queries' back-off.
+ * Loads the document database and connects it to the default app. Safe to call any number of
+ * times; a failed load, on a weak network, is tried again with the live queries' back-off, or at
+ * once when this is called again.
  */
 export function loadClient(attempt = 0): Promise<Client> {
   if (!connection) return Promise.reject(new Error('The backend is not initialised yet'));
   const { options, emulatorHost } = connection;
-  loading ??= import('./client').then(
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryTimer = undefined;
+  // Asked for while the app's script is still being evaluated (at start on phones), the import
+  // waits for that to end: the bundler's chunk loader may not be set up before, and a throw
+  // there would take the start with it.
+  loading ??= Promise.resolve()
+    .then(() => import('./client'))
+    .then(
     (loaded) => {
       loaded.connectFirestore(options, emulatorHost);
       client = loaded;
@@ -72,12 +74,15 @@ export function loadClient(attempt = 0): Promise<Client> {
     },
     (error: unknown) => {
       loading = undefined;
-      setTimeout(() => void loadClient(attempt + 1).catch(() => {}), retryDelay(attempt));
+      retryTimer = setTimeout(() => void loadClient(attempt + 1).catch(() => {}), retryDelay(attempt));
       throw error;
     },
   );
   return loading;
 }
+
+/** Whether `loadClient` has been asked for, so that a reconnect does not load the client early. */
+export const clientRequested = (): boolean => client !== undefined || loading !== undefined || retryTimer !== undefined;
 
 /** Runs `run` with the database client now, or as soon as it has loaded; the result cancels a wait. */
 export function withClient(run: (client: Client) => void): () => void {
@@ -95,10 +100,4 @@ export function withClient(run: (client: Client) => void): () => void {
 /** The loaded database client, once it has loaded and connected. */
 export function clientReady(): Promise<Client> {
   return new Promise((resolve) => void withClient(resolve));
-}
-
-/** The connected database client; only valid after `loadClient` has completed. */
-export function backend(): Client {
-  if (!client) throw new Error('The backend is not initialised yet');
-  return client;
 }

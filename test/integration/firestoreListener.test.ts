@@ -2,7 +2,7 @@
 import { collection, orderBy, query } from 'firebase/firestore';
 
 import { decodeNews } from '@/backend/decode';
-import { liveQueryStats, subscribeLive } from '@/backend/liveQuery';
+import { liveQueryStats, subscribeLive } from '@/backend/firestoreListener';
 import type { LiveState, NewsItem } from '@/backend/types';
 
 import { int, str, ts } from '../../scripts/admin';

@@ -1,0 +1,172 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  byTestId,
+  emulatorHost,
+  goToTab,
+  launch,
+  resetData,
+  str,
+  tabPage,
+  waitUntil,
+  write,
+  writeMany,
+  type Session,
+} from './harness';
+import { athleteDoc, eventDoc, newsDoc } from './docs';
+
+jest.setTimeout(240_000);
+
+const NO_CONNECTION = 'Ingen nettilkobling – prøver igjen';
+
+const RULES = 'Fem beste renn teller, og det sjette gir bonus.';
+
+function seedDocs() {
+  return [
+    newsDoc('n1', 1),
+    newsDoc('n2', 2),
+    eventDoc('e1', -3),
+    eventDoc('e2', 4),
+    athleteDoc('G15', 'g1', 30),
+    athleteDoc('G15', 'g2', 20),
+    athleteDoc('J15', 'j1', 25),
+    { path: 'config/rules', fields: { txt: str(RULES) } },
+  ];
+}
+
+/** No signal: every request to the emulator is refused at the network layer; the app's files still load. */
+const toEmulator = (url: URL) => url.host === emulatorHost();
+const refuseEmulator = (context: BrowserContext) => context.route(toEmulator, (route) => route.abort('internetdisconnected'));
+
+/**
+ * The signal comes back: requests go through again, and the browser reports it is online, as a
+ * phone's system does when it finds a network.
+ */
+async function signalBack(context: BrowserContext): Promise<void> {
+  await context.unroute(toEmulator);
+  await context.setOffline(true);
+  await context.setOffline(false);
+}
+
+const strip = (page: Page) => byTestId(page, 'offline-strip');
+
+/** The strip's drawn text and its accessible label, or null when there is no strip. */
+async function stripSeen(page: Page): Promise<{ text: string; label: string | null } | null> {
+  const el = strip(page);
+  if ((await el.count()) === 0) return null;
+  return { text: (await el.innerText()).trim(), label: await el.getAttribute('aria-label') };
+}
+
+/** Every text that says a list is empty, anywhere in the page. */
+const emptyTexts = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="calendar-empty"], [data-testid^="result-empty-"]')).map(
+      (el) => el.textContent,
+    ),
+  );
+
+const clock = (ms: number) => {
+  const d = new Date(ms);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+};
+
+let s: Session | undefined;
+
+beforeEach(async () => {
+  await resetData();
+  await writeMany(seedDocs());
+});
+
+afterEach(async () => {
+  const session = s;
+  s = undefined;
+  await session?.close();
+});
+
+it('starts without signal on a new phone: progress, no false empty, the no-connection strip; then data once the signal is back', async () => {
+  s = await launch({ beforeLoad: refuseEmulator });
+  const { page, context } = s;
+  // Long enough for the database client to load and give up on the server.
+  await page.waitForTimeout(5_000);
+  for (const tab of ['news', 'calendar', 'results'] as const) {
+    await goToTab(page, tab);
+    await expect(stripSeen(page)).resolves.toEqual({ text: NO_CONNECTION, label: NO_CONNECTION });
+  }
+  await page.waitForTimeout(5_000);
+  expect(await emptyTexts(page)).toEqual([]);
+  await expect(tabPage(page, 'results').getByTestId('result-progress-G15').isVisible()).resolves.toBe(true);
+  await expect(tabPage(page, 'calendar').getByTestId('calendar-progress').count()).resolves.toBe(1);
+  await expect(tabPage(page, 'news').getByTestId('feed-progress').count()).resolves.toBe(1);
+
+  await signalBack(context);
+  await tabPage(page, 'results').getByTestId('athlete-g1').waitFor({ timeout: 10_000 });
+  await strip(page).waitFor({ state: 'detached', timeout: 2_000 });
+  await goToTab(page, 'news');
+  await tabPage(page, 'news').getByTestId('news-card-n1').waitFor({ timeout: 5_000 });
+  expect(await stripSeen(page)).toBeNull();
+  expect(s.problems.filter((p) => !p.startsWith('http 400'))).toEqual([]);
+});
+
+it('starts without signal after one good visit: everything from the device with the time it was seen, then live', async () => {
+  s = await launch();
+  const { page, context } = s;
+  const visitStart = Date.now();
+  // The good visit: every list once, and the rules.
+  await tabPage(page, 'news').getByTestId('news-card-n2').waitFor();
+  await goToTab(page, 'calendar');
+  await tabPage(page, 'calendar').getByTestId('calendar-row-e2').waitFor();
+  await goToTab(page, 'results');
+  await tabPage(page, 'results').getByTestId('athlete-g2').waitFor();
+  await byTestId(page, 'class-tab-J15').click();
+  await byTestId(page, 'result-list-J15').getByTestId('athlete-j1').waitFor();
+  await byTestId(page, 'result-list-J15').getByTestId('athlete-j1').click();
+  await byTestId(page, 'rules-button').click();
+  await waitUntil(() => byTestId(page, 'rules-text').innerText(), (t) => t === RULES);
+  const visitEnd = Date.now();
+  // Stored copies are written within a second of each answer.
+  await page.waitForTimeout(1_500);
+
+  await refuseEmulator(context);
+  await page.reload();
+  await byTestId(page, 'home').waitFor();
+  const news = tabPage(page, 'news');
+  await news.getByTestId('news-card-n2').waitFor({ timeout: 2_000 });
+  // A normal start never flashes the strip; one without answer shows it after 3 s.
+  expect(await stripSeen(page)).toBeNull();
+  await strip(page).waitFor({ timeout: 5_000 });
+  const seen = await stripSeen(page);
+  const times = new Set([clock(visitStart), clock(visitEnd)]);
+  expect([...times].map((t) => `Frakoblet · sist oppdatert kl. ${t}`)).toContain(seen?.text);
+  expect(seen?.label).toBe(seen?.text);
+  // The strip sits under the app bar and moves the page down; it covers nothing.
+  const bar = (await byTestId(page, 'home-app-bar').boundingBox())!;
+  const box = (await strip(page).boundingBox())!;
+  const pageBox = (await news.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+  expect(pageBox.y).toBeGreaterThanOrEqual(box.y + box.height - 0.5);
+
+  await goToTab(page, 'calendar');
+  await tabPage(page, 'calendar').getByTestId('calendar-row-e2').waitFor({ state: 'attached' });
+  await goToTab(page, 'results');
+  await byTestId(page, 'result-list-G15').getByTestId('athlete-g1').waitFor();
+  await byTestId(page, 'class-tab-J15').click();
+  await byTestId(page, 'result-list-J15').getByTestId('athlete-j1').waitFor();
+  await strip(page).waitFor({ timeout: 5_000 });
+  expect((await stripSeen(page))?.text).toMatch(/^Frakoblet · sist oppdatert kl\. \d\d:\d\d$/);
+  await byTestId(page, 'result-list-J15').getByTestId('athlete-j1').click();
+  await byTestId(page, 'rules-button').click();
+  await waitUntil(() => byTestId(page, 'rules-text').innerText(), (t) => t === RULES, 8_000);
+  await expect(byTestId(page, 'rules-text').innerText()).resolves.toBe(RULES);
+  await byTestId(page, 'rules-ok').click();
+  await byTestId(page, 'results-detail-back').click();
+  await byTestId(page, 'results-detail').waitFor({ state: 'detached' });
+  expect(await emptyTexts(page)).toEqual([]);
+
+  // Written while the phone had no signal: only the server can know it.
+  await write(newsDoc('n0', 0.5).path, newsDoc('n0', 0.5).fields);
+  await signalBack(context);
+  await goToTab(page, 'news');
+  await news.getByTestId('news-card-n0').waitFor({ timeout: 10_000 });
+  await strip(page).waitFor({ state: 'detached', timeout: 2_000 });
+  expect(s.problems.filter((p) => !p.startsWith('http 400'))).toEqual([]);
+});

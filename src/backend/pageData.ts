@@ -1,0 +1,404 @@
+// When a page gets its data. Each list page follows one query (the news, the calendar, one
+// class's standings), and what it shows comes, in this order, from:
+//   1. the stored copy: the last server answer this device saw, read once at start and shown at
+//      once, before any network;
+//   2. on the web, when the device has no stored news, the newest news read ahead with one plain
+//      request, because there the database client is a large script of its own;
+//   3. the live listener, opened as soon as the database client is there: on phones at start, on
+//      the web once the first screen is drawn;
+//   4. the server's answers through that listener: each replaces what was shown and becomes the
+//      stored copy for the next start.
+// Until the server has answered a query in this process, an answer of the SDK's cache alone is
+// not shown: that cache starts empty in every process, so its "no documents" says nothing.
+// Each query's view also says whether the server has answered and when the data shown was
+// delivered, which is what the offline strip tells the user. When the connection comes back, or
+// the app comes back to the foreground, the listeners reconnect at once.
+import type { Query } from 'firebase/firestore';
+import { AppState, Platform } from 'react-native';
+
+import { CLASS_LIST } from '@/config/settings';
+
+import {
+  clientReady,
+  clientRequested,
+  connectionSettings,
+  initializeBackend,
+  loadClient,
+  withClient,
+  type Client,
+} from './clientLoader';
+import { watchConnectivity } from './connectivity';
+import { decodeAll, decodeAthlete, decodeCalendarEntry, decodeNews, decodeRules } from './decode';
+import { fetchFirstNews } from './firstNews';
+import { readStoredCopies, storeCopy, type StoredCopy } from './storedCopies';
+import type { Athlete, CalendarEntry, Decoded, LiveState, NewsItem, RawDoc, Rules } from './types';
+
+export type QuerySpec<T> = {
+  key: string;
+  makeQuery: (client: Client) => Query;
+  decode: (doc: RawDoc) => Decoded<T>;
+  /** How many documents of an answer the device keeps; all when absent. */
+  storeLimit?: number;
+};
+
+/** The news the device keeps: more than anyone scrolls through at a stadium. */
+export const NEWS_KEPT = 100;
+
+export const queryKeys = {
+  news: 'news',
+  calendar: 'calendar',
+  standings: (classLabel: string) => `standings/${classLabel}`,
+  rules: 'rules',
+} as const;
+
+export const newsSpec: QuerySpec<NewsItem> = {
+  key: queryKeys.news,
+  makeQuery: (client) => client.newsQuery(),
+  decode: decodeNews,
+  storeLimit: NEWS_KEPT,
+};
+
+export const calendarSpec: QuerySpec<CalendarEntry> = {
+  key: queryKeys.calendar,
+  makeQuery: (client) => client.calendarQuery(),
+  decode: decodeCalendarEntry,
+};
+
+const standingsSpecs = new Map<string, QuerySpec<Athlete>>();
+
+/** One spec per class, the same object every time, so hooks can depend on it. */
+export function standingsSpec(classLabel: string): QuerySpec<Athlete> {
+  let spec = standingsSpecs.get(classLabel);
+  if (!spec) {
+    spec = {
+      key: queryKeys.standings(classLabel),
+      makeQuery: (client) => client.standingsQuery(classLabel),
+      decode: decodeAthlete,
+    };
+    standingsSpecs.set(classLabel, spec);
+  }
+  return spec;
+}
+
+const STORED_KEYS = [queryKeys.news, queryKeys.calendar, ...CLASS_LIST.map(queryKeys.standings), queryKeys.rules];
+
+/** What a page knows of one query. Replaced, never changed, so it can be compared by identity. */
+export type QueryView<T> = {
+  state: LiveState<T>;
+  /** The server has answered this query in this process (with data, or with a refusal). */
+  answered: boolean;
+  /** When the server delivered the data shown (device time, ms); null without data. */
+  deliveredAt: number | null;
+  /** When the query was opened (device time, ms). */
+  openedAt: number;
+};
+
+const WAITING: LiveState<never> = { kind: 'waiting' };
+/** The view of a query no page has opened: nothing to show, nothing to warn about. */
+const NOT_OPEN: QueryView<never> = { state: WAITING, answered: true, deliveredAt: null, openedAt: 0 };
+
+type Entry = {
+  spec: QuerySpec<unknown>;
+  view: QueryView<unknown>;
+  /** Where the data shown came from. */
+  origin: 'nothing' | 'stored' | 'readAhead' | 'server';
+  /** The listener has had an answer from the server; from then on its cache knows as much. */
+  listenerAnswered: boolean;
+  followers: number;
+  /** Held open without any page, from start-up until a page takes it over. */
+  warm: boolean;
+  stop: () => void;
+};
+
+const entries = new Map<string, Entry>();
+const watchers = new Map<string, Set<() => void>>();
+/** The last server answer of each query this device knows, from storage or from this process. */
+const lastKnown = new Map<string, StoredCopy>();
+let storedLoaded: Promise<void> | undefined;
+
+function notify(key: string): void {
+  watchers.get(key)?.forEach((onChange) => onChange());
+}
+
+function publish(entry: Entry, change: Partial<QueryView<unknown>>): void {
+  entry.view = { ...entry.view, ...change };
+  if (entry.spec.key === queryKeys.news && entry.view.state.kind === 'ready') markFirstNewsSettled();
+  notify(entry.spec.key);
+}
+
+/** Keeps a server answer for the next start. */
+function remember(key: string, copy: StoredCopy): void {
+  lastKnown.set(key, copy);
+  storeCopy(key, copy);
+}
+
+/** Shows the stored copy, unless anything better, or the server's refusal, is there already. */
+function showStored(entry: Entry): void {
+  const copy = lastKnown.get(entry.spec.key);
+  if (!copy || entry.origin !== 'nothing' || entry.view.answered) return;
+  entry.origin = 'stored';
+  publish(entry, { state: { kind: 'ready', items: decodeAll(copy.docs, entry.spec.decode) }, deliveredAt: copy.at });
+}
+
+function loadStoredCopies(): Promise<void> {
+  storedLoaded ??= readStoredCopies(STORED_KEYS).then((copies) => {
+    for (const [key, copy] of copies) {
+      // An answer of this process is newer than anything stored.
+      if (!lastKnown.has(key)) lastKnown.set(key, copy);
+    }
+    entries.forEach(showStored);
+  });
+  return storedLoaded;
+}
+
+function onDelivery(entry: Entry, state: LiveState<unknown>, fromServer: boolean, docs: RawDoc[]): void {
+  if (entries.get(entry.spec.key) !== entry) return;
+  if (state.kind === 'waiting') {
+    // A refusal (a rules denial, say) counts as no result set, and as the server's answer.
+    entry.origin = 'nothing';
+    publish(entry, { state, answered: true, deliveredAt: null });
+    return;
+  }
+  if (!fromServer) {
+    if (!entry.listenerAnswered) return;
+    publish(entry, { state, deliveredAt: lastKnown.get(entry.spec.key)?.at ?? null });
+    return;
+  }
+  const at = Date.now();
+  entry.listenerAnswered = true;
+  entry.origin = 'server';
+  publish(entry, { state, answered: true, deliveredAt: at });
+  const { storeLimit } = entry.spec;
+  remember(entry.spec.key, { at, docs: storeLimit === undefined ? docs : docs.slice(0, storeLimit) });
+}
+
+function openQuery(spec: QuerySpec<unknown>, warm: boolean): Entry {
+  const existing = entries.get(spec.key);
+  if (existing) return existing;
+  const entry: Entry = {
+    spec,
+    view: { state: WAITING, answered: false, deliveredAt: null, openedAt: Date.now() },
+    origin: 'nothing',
+    listenerAnswered: false,
+    followers: 0,
+    warm,
+    stop: () => {},
+  };
+  entries.set(spec.key, entry);
+  let stopLive: (() => void) | undefined;
+  const cancelWait = withClient((client) => {
+    stopLive = client.subscribeLive(
+      () => spec.makeQuery(client),
+      spec.decode,
+      (state, fromServer, docs) => onDelivery(entry, state, fromServer, docs),
+    );
+  });
+  entry.stop = () => {
+    cancelWait();
+    stopLive?.();
+  };
+  notify(spec.key);
+  showStored(entry);
+  return entry;
+}
+
+/**
+ * Follows a query: one Firestore listener per query however many follow it, closed when the last
+ * follower leaves (unless it is one of the start-up queries no page has taken over yet).
+ */
+export function followQuery<T>(spec: QuerySpec<T>): () => void {
+  const entry = openQuery(spec as QuerySpec<unknown>, false);
+  entry.warm = false;
+  entry.followers += 1;
+  let following = true;
+  return () => {
+    if (!following) return;
+    following = false;
+    entry.followers -= 1;
+    if (entry.followers === 0 && !entry.warm && entries.get(spec.key) === entry) {
+      entry.stop();
+      entries.delete(spec.key);
+      notify(spec.key);
+    }
+  };
+}
+
+/** The current view of a query. */
+export function queryView<T>(key: string): QueryView<T> {
+  return (entries.get(key)?.view ?? NOT_OPEN) as QueryView<T>;
+}
+
+/** Calls `onChange` whenever the view of the query changes; the result stops it. */
+export function watchQuery(key: string, onChange: () => void): () => void {
+  let set = watchers.get(key);
+  if (!set) {
+    set = new Set();
+    watchers.set(key, set);
+  }
+  set.add(onChange);
+  return () => {
+    set.delete(onChange);
+  };
+}
+
+/**
+ * The home page opens these as soon as it is built; opened at start, their data is on its way
+ * while the page is still being made.
+ */
+export const START_QUERIES = [newsSpec, calendarSpec, standingsSpec(CLASS_LIST[0])] as QuerySpec<unknown>[];
+
+/**
+ * Shows the newest news read ahead, and keeps them as the stored copy, unless anything else is on
+ * the news page by now: the stored copy, read while the request was out, or the listener's answer.
+ */
+function showReadAhead(docs: RawDoc[]): void {
+  const entry = entries.get(queryKeys.news);
+  if (!entry || entry.origin !== 'nothing' || entry.view.answered) return;
+  const at = Date.now();
+  entry.origin = 'readAhead';
+  publish(entry, { state: { kind: 'ready', items: decodeAll(docs, decodeNews) }, answered: true, deliveredAt: at });
+  remember(queryKeys.news, { at, docs });
+}
+
+async function readAhead(): Promise<void> {
+  const settings = connectionSettings();
+  if (!settings) return;
+  // The request leaves now, before the stored copies are read: during start-up the app's script
+  // holds the thread, and anything that waits for a promise waits for all of it.
+  const docs = await fetchFirstNews({
+    projectId: settings.options.projectId,
+    apiKey: settings.options.apiKey,
+    emulatorHost: settings.emulatorHost,
+  });
+  await loadStoredCopies();
+  if (docs) showReadAhead(docs);
+}
+
+/** Reconnects the live queries now, instead of after the SDK's and the app's own back-off. */
+function reconnect(): void {
+  // On the web before the first screen the client is not asked for yet, and comes soon anyway.
+  if (!clientRequested()) return;
+  loadClient()
+    .then((client) => {
+      client.reopenWaitingListeners();
+      return client.reconnectNow();
+    })
+    .catch(() => {
+      // Nothing answers yet; the next change of connection tries again.
+    });
+}
+
+/** How long the first screen waits for the first news, once the home page shows, before it counts as done. */
+export const FIRST_NEWS_WAIT_MS = 1_500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function signal(): [Promise<void>, () => void] {
+  let fire: () => void = () => {};
+  const fired = new Promise<void>((resolve) => {
+    fire = resolve;
+  });
+  return [fired, fire];
+}
+
+const [homeShownOnce, markHomeShown] = signal();
+const [firstNewsSettled, markFirstNewsSettled] = signal();
+
+/** The home page calls this once it is on screen. */
+export function homeShown(): void {
+  markHomeShown();
+}
+
+/** Resolves after the next frame has been drawn, so work queued now does not hold it back. */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return wait(0);
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Resolves once the first screen is complete (the home page on screen with the first news, or
+ * the home page and a short wait when the news are slow) and one more frame has been drawn.
+ * What the first screen does not show waits for it, so it does not hold back the news.
+ */
+export const firstScreenDone: Promise<void> = homeShownOnce
+  .then(() => Promise.race([firstNewsSettled, wait(FIRST_NEWS_WAIT_MS)]))
+  .then(afterNextPaint);
+
+/**
+ * On the web the database client is a script of its own, half a second of work on a slow phone's
+ * browser: it loads once the first screen is drawn, and the newest news are read ahead meanwhile.
+ * On phones it is part of the app, and the listeners open at once.
+ */
+const CLIENT_AFTER_FIRST_SCREEN = Platform.OS === 'web';
+
+let started: Promise<void> | undefined;
+
+/**
+ * Connects the backend, shows the stored copies and opens the queries the home page starts with.
+ * Starts once: later calls get the first start's promise.
+ */
+export function startBackend(): Promise<void> {
+  started ??= start();
+  return started;
+}
+
+async function start(): Promise<void> {
+  // The app is set up before the call returns, so the stored copies are read and the queries open
+  // now and not a turn later: started while the app's script is loading, a turn later means after
+  // all of it has run.
+  const initialised = initializeBackend();
+  void loadStoredCopies();
+  if (connectionSettings()) {
+    for (const spec of START_QUERIES) openQuery(spec, true);
+    watchConnectivity(reconnect);
+    AppState.addEventListener('change', (state) => {
+      if (state === 'active') reconnect();
+    });
+    if (CLIENT_AFTER_FIRST_SCREEN) {
+      // Answered or not, the read-ahead is over; the live query brings the news either way.
+      void readAhead().catch(() => {}).finally(markFirstNewsSettled);
+      void firstScreenDone.then(() => loadClient()).catch(() => {});
+    } else {
+      // A failed load is tried again by loadClient itself; the pages show what they have meanwhile.
+      loadClient().catch(() => {});
+    }
+  }
+  await initialised;
+}
+
+/** How long the rules dialog waits for the server before it shows the rules kept on the device. */
+export const RULES_WAIT_MS = 3_000;
+
+function storedRules(): Decoded<Rules> | null {
+  const doc = lastKnown.get(queryKeys.rules)?.docs[0];
+  return doc ? decodeRules(doc.data) : null;
+}
+
+/**
+ * One read of "config/rules": the server's answer, or, when the server cannot be reached (or has
+ * not answered within a few seconds), the rules as the device last read them.
+ */
+export function readRules(): Promise<Decoded<Rules>> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (result: Decoded<Rules>) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve(result);
+    };
+    const timer = setTimeout(() => {
+      const stored = storedRules();
+      if (stored?.ok) finish(stored);
+    }, RULES_WAIT_MS);
+    clientReady()
+      .then((client) => client.getRulesDocument())
+      .then(
+        ({ data, fromServer }) => {
+          if (fromServer) remember(queryKeys.rules, { at: Date.now(), docs: data ? [{ id: 'rules', data }] : [] });
+          finish(decodeRules(data));
+        },
+        () => finish(storedRules() ?? { ok: false, reason: 'read failed' }),
+      );
+  });
+}

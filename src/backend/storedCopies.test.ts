@@ -1,0 +1,97 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { decodeNews } from './decode';
+import {
+  decodeStoredCopy,
+  encodeStoredCopy,
+  readStoredCopies,
+  STORAGE_PREFIX,
+  storeCopy,
+  WRITE_INTERVAL_MS,
+} from './storedCopies';
+
+const time = { seconds: 1_797_760_800, nanoseconds: 123_456_000, toMillis: () => 1_797_760_800_123 };
+const doc = (id: string, title: unknown = `Sak ${id}`) => ({
+  id,
+  data: { time, title, txt: 't', url: 'u', author: 'a', link: '' },
+});
+const copy = { at: 1_797_760_900_000, docs: [doc('n1'), doc('n2')] };
+
+it('reads back what it wrote, and the decoders take it as they took the server answer', () => {
+  const back = decodeStoredCopy(encodeStoredCopy(copy));
+  expect(back?.at).toBe(copy.at);
+  expect(back?.docs.map(decodeNews)).toEqual(copy.docs.map(decodeNews));
+});
+
+it('keeps a bad document as the server sent it, to be skipped like it was then', () => {
+  const back = decodeStoredCopy(encodeStoredCopy({ at: 1, docs: [doc('ok'), doc('bad', 42)] }));
+  expect(back?.docs.map((d) => decodeNews(d).ok)).toEqual([true, false]);
+});
+
+const good = JSON.parse(encodeStoredCopy(copy)) as Record<string, unknown>;
+it.each<[string, string | null]>([
+  ['nothing stored', null],
+  ['not JSON', '{"v":1,"at":1,"docs":[{"id":"n1","fie'],
+  ['JSON of another kind', '[1,2,3]'],
+  ['another version', JSON.stringify({ ...good, v: 2 })],
+  ['no version', JSON.stringify({ at: 1, docs: [] })],
+  ['a time that is not a number', JSON.stringify({ ...good, at: '14:32' })],
+  ['documents that are not a list', JSON.stringify({ ...good, docs: { id: 'n1' } })],
+  ['a document without an id', JSON.stringify({ ...good, docs: [{ fields: {} }] })],
+  ['a document without fields', JSON.stringify({ ...good, docs: [{ id: 'n1' }, { id: 'n2', fields: {} }] })],
+])('ignores an entry with %s', (_name, text) => {
+  expect(decodeStoredCopy(text)).toBeNull();
+});
+
+it('reads only the entries it can trust, and none when storage fails', async () => {
+  await AsyncStorage.multiSet([
+    [`${STORAGE_PREFIX}news`, encodeStoredCopy(copy)],
+    [`${STORAGE_PREFIX}calendar`, 'garbage'],
+  ]);
+  const copies = await readStoredCopies(['news', 'calendar', 'rules']);
+  expect([...copies.keys()]).toEqual(['news']);
+
+  jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('disk full'));
+  await expect(readStoredCopies(['news'])).resolves.toEqual(new Map());
+});
+
+describe('writing', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(AsyncStorage.setItem).mockClear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const writes = (key: string) =>
+    jest.mocked(AsyncStorage.setItem).mock.calls.filter(([k]) => k === STORAGE_PREFIX + key).map(([, text]) => decodeStoredCopy(text)?.at);
+
+  it('writes off the delivery, at most once a second per query, the latest answer of each wait', () => {
+    const now = () => Date.now();
+    storeCopy('burst', { at: 1, docs: [] }, now);
+    // Nothing is written during the delivery itself.
+    expect(writes('burst')).toEqual([]);
+    jest.advanceTimersByTime(0);
+    expect(writes('burst')).toEqual([1]);
+    for (let at = 2; at <= 6; at++) {
+      storeCopy('burst', { at, docs: [] }, now);
+      jest.advanceTimersByTime(150);
+    }
+    expect(writes('burst')).toEqual([1]);
+    jest.advanceTimersByTime(WRITE_INTERVAL_MS);
+    expect(writes('burst')).toEqual([1, 6]);
+    // Another query has its own second.
+    storeCopy('other', { at: 9, docs: [] }, now);
+    jest.advanceTimersByTime(0);
+    expect(writes('other')).toEqual([9]);
+  });
+
+  it('swallows a storage error', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('quota exceeded'));
+    storeCopy('failing', { at: 1, docs: [] });
+    jest.advanceTimersByTime(0);
+    await Promise.resolve();
+    expect(writes('failing')).toEqual([1]);
+  });
+});

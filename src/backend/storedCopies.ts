@@ -1,0 +1,102 @@
+// The last server answer of each query, kept on the device so that a start without signal shows
+// what the phone last saw. One mechanism for every platform: AsyncStorage, which on the web is
+// backed by localStorage, so the web build runs exactly the phone's code.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { fromRestFields, toRestFields } from './restFormat';
+import type { RawDoc } from './types';
+
+/** Bumped whenever the stored form changes; an entry of another version is ignored. */
+export const STORED_COPY_VERSION = 1;
+export const STORAGE_PREFIX = 'lastKnown:';
+/** A query's entry is written at most this often; the latest answer of the wait is the one written. */
+export const WRITE_INTERVAL_MS = 1_000;
+
+/** One server answer: its documents, and when the server delivered them (device time, ms). */
+export type StoredCopy = { at: number; docs: RawDoc[] };
+
+/** The stored text of an answer; the documents' data in Firestore's REST value format. */
+export function encodeStoredCopy({ at, docs }: StoredCopy): string {
+  return JSON.stringify({
+    v: STORED_COPY_VERSION,
+    at,
+    docs: docs.map(({ id, data }) => ({ id, fields: toRestFields(data) })),
+  });
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The answer a stored text holds, or null for anything the app did not write in this version: a
+ * half-read entry must not show as half a list. Single documents are then decoded like the
+ * server's, so a bad one is one skipped row, as it was when it arrived.
+ */
+export function decodeStoredCopy(text: string | null): StoredCopy | null {
+  if (text === null) return null;
+  let entry: unknown;
+  try {
+    entry = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(entry) || entry.v !== STORED_COPY_VERSION) return null;
+  const { at, docs } = entry;
+  if (typeof at !== 'number' || !Number.isFinite(at) || !Array.isArray(docs)) return null;
+  const out: RawDoc[] = [];
+  for (const doc of docs) {
+    if (!isRecord(doc) || typeof doc.id !== 'string' || !isRecord(doc.fields)) return null;
+    out.push({ id: doc.id, data: fromRestFields(doc.fields) });
+  }
+  return { at, docs: out };
+}
+
+/** The stored answers of the given queries that can be read; a storage failure reads as none. */
+export async function readStoredCopies(keys: readonly string[]): Promise<Map<string, StoredCopy>> {
+  const copies = new Map<string, StoredCopy>();
+  try {
+    const pairs = await AsyncStorage.multiGet(keys.map((key) => STORAGE_PREFIX + key));
+    for (const [storageKey, text] of pairs) {
+      const copy = decodeStoredCopy(text);
+      if (copy) copies.set(storageKey.slice(STORAGE_PREFIX.length), copy);
+    }
+  } catch {
+    // Without storage the app simply starts with nothing, as it would on a new phone.
+  }
+  return copies;
+}
+
+type Slot = { latest: StoredCopy | null; lastWrite: number; timer: ReturnType<typeof setTimeout> | null };
+const slots = new Map<string, Slot>();
+
+async function write(key: string, copy: StoredCopy): Promise<void> {
+  try {
+    await AsyncStorage.setItem(STORAGE_PREFIX + key, encodeStoredCopy(copy));
+  } catch {
+    // A full or broken store costs the next offline start its copy, nothing more.
+  }
+}
+
+/**
+ * Keeps `copy` as the query's stored answer. The write happens later, off the delivery that
+ * brought it, and at most once a second per query: a burst of answers writes only its last.
+ */
+export function storeCopy(key: string, copy: StoredCopy, now: () => number = Date.now): void {
+  let slot = slots.get(key);
+  if (!slot) {
+    slot = { latest: null, lastWrite: Number.NEGATIVE_INFINITY, timer: null };
+    slots.set(key, slot);
+  }
+  slot.latest = copy;
+  if (slot.timer !== null) return;
+  const s = slot;
+  const wait = Math.max(0, s.lastWrite + WRITE_INTERVAL_MS - now());
+  s.timer = setTimeout(() => {
+    s.timer = null;
+    const latest = s.latest;
+    s.latest = null;
+    if (!latest) return;
+    s.lastWrite = now();
+    void write(key, latest);
+  }, wait);
+}

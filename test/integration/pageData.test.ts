@@ -1,0 +1,149 @@
+import type { NewsItem } from '@/backend/types';
+
+import { ts } from '../../scripts/admin';
+import { adminFor, emulatorHost, newsFields, uniqueProjectId, until } from '../emulator';
+
+jest.setTimeout(60_000);
+
+// The backend reads its project from the build settings when it loads, so this file's own
+// project is set before the modules are required.
+const projectId = uniqueProjectId('page-data');
+process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = projectId;
+const admin = adminFor(projectId);
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const AsyncStorage = require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage').default;
+const { initializeBackend } = require('@/backend/clientLoader') as typeof import('@/backend/clientLoader');
+const { liveQueryStats } = require('@/backend/firestoreListener') as typeof import('@/backend/firestoreListener');
+const data = require('@/backend/pageData') as typeof import('@/backend/pageData');
+const stored = require('@/backend/storedCopies') as typeof import('@/backend/storedCopies');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const athlete = (name: string, points: number) => ({ name, club: 'IL', points, races: {} });
+
+const titles = (key: string) => {
+  const { state } = data.queryView<NewsItem>(key);
+  return state.kind === 'ready' ? state.items.map((i) => i.title) : null;
+};
+const storedText = (key: string) => AsyncStorage.getItem(stored.STORAGE_PREFIX + key);
+const STORED_AT = Date.UTC(2026, 11, 20, 13, 32);
+
+beforeAll(async () => {
+  await admin.clear();
+  await admin.batchWrite([
+    { path: 'news/a', fields: newsFields('Først', Date.now()) },
+    { path: 'calendar/e1', fields: { time: ts(new Date()), type: 0, title: 'Renn', subHeader: '', link: '' } },
+    { path: 'G15/a1', fields: athlete('Ada', 30) },
+    { path: 'J15/b1', fields: athlete('Bo', 20) },
+    { path: 'G16/c1', fields: athlete('Cy', 10) },
+  ]);
+  // What an earlier run left on the device: one good copy and three the app must not trust.
+  const oldNews = { id: 'old', data: { time: { seconds: 1, nanoseconds: 0, toMillis: () => 1000 }, title: 'Gammel', txt: 't', url: 'u', author: 'a', link: '' } };
+  await AsyncStorage.multiSet([
+    [stored.STORAGE_PREFIX + 'news', stored.encodeStoredCopy({ at: STORED_AT, docs: [oldNews] })],
+    [stored.STORAGE_PREFIX + 'calendar', '{"v":1,"at":5,"docs":[{"id":"e0","fie'],
+    [stored.STORAGE_PREFIX + 'standings/G15', JSON.stringify({ v: 99, at: STORED_AT, docs: [] })],
+    [stored.STORAGE_PREFIX + 'standings/J15', JSON.stringify({ v: 1, at: STORED_AT, docs: { id: 'x' } })],
+  ]);
+  await initializeBackend({ emulatorHost: emulatorHost(), os: 'web' });
+});
+
+afterAll(async () => {
+  // The start-up queries stay open for the app's life; a test closes them before the client.
+  for (const spec of data.START_QUERIES) data.followQuery(spec)();
+  const { getApps, deleteApp } = await import('firebase/app');
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+});
+
+it('shows the stored copy before the server answers, then the server answer, and stores that', async () => {
+  void data.startBackend();
+  await until(() => titles('news') !== null);
+  // The good copy is there before any listener, with the time it was delivered at.
+  expect(titles('news')).toEqual(['Gammel']);
+  expect(data.queryView('news')).toMatchObject({ answered: false, deliveredAt: STORED_AT });
+  expect(liveQueryStats.open).toBe(0);
+  // Entries the app did not write in this form show nothing, not half a list.
+  for (const key of ['calendar', 'standings/G15']) expect(data.queryView(key).state.kind).toBe('waiting');
+
+  data.homeShown();
+  await until(() => titles('news')?.join() === 'Først');
+  const view = data.queryView('news');
+  expect(view.answered).toBe(true);
+  expect(Math.abs(view.deliveredAt! - Date.now())).toBeLessThan(10_000);
+
+  // The answer is written a moment later, and reads back as what the server delivered.
+  let copy: ReturnType<typeof stored.decodeStoredCopy> = null;
+  await until(() => {
+    void storedText('news').then((t) => (copy = stored.decodeStoredCopy(t)));
+    return copy?.docs[0]?.id === 'a';
+  });
+  expect(copy!.at).toBe(view.deliveredAt);
+  expect(copy!.docs.map((d) => d.data.title)).toEqual(['Først']);
+});
+
+it.each([
+  ['corrupt', 'calendar', 'e1'],
+  ['of another version', 'standings/G15', 'a1'],
+])('overwrites a stored entry that is %s with the server answer', async (_what, key, id) => {
+  const unfollow = data.followQuery<unknown>(key === 'calendar' ? data.calendarSpec : data.standingsSpec('G15'));
+  try {
+    await until(() => data.queryView(key).state.kind === 'ready');
+    let copy: ReturnType<typeof stored.decodeStoredCopy> = null;
+    await until(() => {
+      void storedText(key).then((t) => (copy = stored.decodeStoredCopy(t)));
+      return copy !== null;
+    });
+    expect(copy!.docs.map((d) => d.id)).toEqual([id]);
+  } finally {
+    unfollow();
+  }
+});
+
+it('shares one listener between followers and closes it after the last', async () => {
+  const spec = data.standingsSpec('G16');
+  const before = liveQueryStats.open;
+  const stopA = data.followQuery(spec);
+  const stopB = data.followQuery(spec);
+  await until(() => data.queryView(spec.key).state.kind === 'ready');
+  expect(liveQueryStats.open).toBe(before + 1);
+  const changes: number[] = [];
+  const unwatch = data.watchQuery(spec.key, () => changes.push(1));
+  await admin.setDoc('G16/c2', athlete('Di', 40));
+  await until(() => {
+    const { state } = data.queryView<{ name: string }>(spec.key);
+    return state.kind === 'ready' && state.items.map((a) => a.name).join() === 'Di,Cy';
+  });
+  expect(changes.length).toBeGreaterThan(0);
+  unwatch();
+  stopA();
+  expect(liveQueryStats.open).toBe(before + 1);
+  stopB();
+  expect(liveQueryStats.open).toBe(before);
+  expect(data.queryView(spec.key).state.kind).toBe('waiting');
+});
+
+it('writes a burst of answers at most once a second per query', async () => {
+  const spec = data.standingsSpec('J15');
+  const stop = data.followQuery(spec);
+  await until(() => data.queryView(spec.key).state.kind === 'ready');
+  await new Promise((r) => setTimeout(r, 1_200));
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const writesOf = () => setItem.mock.calls.filter(([k]) => k === stored.STORAGE_PREFIX + spec.key).length;
+  const before = writesOf();
+  const started = Date.now();
+  for (let i = 0; i < 6; i++) {
+    await admin.setDoc('J15/b1', athlete('Bo', 21 + i));
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await until(() => {
+    const { state } = data.queryView<{ points: number }>(spec.key);
+    return state.kind === 'ready' && state.items[0]?.points === 26;
+  });
+  await new Promise((r) => setTimeout(r, 1_200));
+  const seconds = (Date.now() - started) / 1000;
+  expect(writesOf() - before).toBeLessThanOrEqual(Math.ceil(seconds) + 1);
+  expect(writesOf() - before).toBeLessThan(6);
+  const last = stored.decodeStoredCopy(await storedText(spec.key));
+  expect(last?.docs[0]?.data.points).toBe(26);
+  stop();
+});
