@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { readRules, type Decoded, type Rules } from '@/backend';
+import { useDialogContentMaxHeight } from '@/theme/dialogHeight';
 import { AppText } from '@/theme/text';
 
 type Props = {
@@ -16,6 +17,7 @@ type Props = {
 export function RulesDialog({ visible, onDismiss, read = readRules }: Props) {
   const [txt, setTxt] = useState<string | null>(null);
   const [wasVisible, setWasVisible] = useState(visible);
+  const maxHeight = useDialogContentMaxHeight();
   // Nothing is kept between openings: each one starts at "Loading...".
   if (visible !== wasVisible) {
     setWasVisible(visible);
@@ -42,13 +44,13 @@ export function RulesDialog({ visible, onDismiss, read = readRules }: Props) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} testID="rules-dialog">
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.content}>
+        <Dialog.ScrollArea style={{ maxHeight }}>
+          <ScrollView contentContainerStyle={styles.content} testID="rules-scroll">
             <AppText testID="rules-text">{txt ?? 'Loading...'}</AppText>
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button testID="rules-ok" onPress={onDismiss}>
+          <Button testID="rules-ok" uppercase={false} onPress={onDismiss}>
             OK
           </Button>
         </Dialog.Actions>
@@ -58,6 +60,5 @@ export function RulesDialog({ visible, onDismiss, read = readRules }: Props) {
 }
 
 const styles = StyleSheet.create({
-  area: { maxHeight: '70%' },
   content: { paddingVertical: 20 },
 });
