@@ -3,15 +3,14 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type TextStyle,
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION, makerHost, makerSiteUrl, privacyPageUrl } from '@/config/settings';
 import { WELCOME_TEXT } from '@/news/welcomeText';
+import { useDialogContentMaxHeight } from '@/theme/dialogHeight';
 import { fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
@@ -22,9 +21,6 @@ const makerLogo = require('../../assets/kvendel.png') as number;
 const LOGO_WIDTH = 480;
 const LOGO_HEIGHT = 200;
 
-/** Room the dialog needs besides its scrolling content: the margins and the row of the "OK" action. */
-const reservedHeight = (fontScale: number) => 48 + 56 * Math.max(1, fontScale);
-
 type Props = { visible: boolean; onDismiss: () => void };
 
 /**
@@ -33,17 +29,17 @@ type Props = { visible: boolean; onDismiss: () => void };
  * "OK" stays on screen.
  */
 export function AboutDialog({ visible, onDismiss }: Props) {
-  const { height, fontScale } = useWindowDimensions();
-  const { top, bottom } = useSafeAreaInsets();
   useEscapeKey(visible, onDismiss);
-  const maxHeight = Math.max(120, height - top - bottom - reservedHeight(fontScale));
+  const maxHeight = useDialogContentMaxHeight();
 
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} dismissable testID="about-dialog">
         <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight }]}>
           <ScrollView contentContainerStyle={styles.column} testID="about-scroll">
-            <AppText style={styles.centred}>{WELCOME_TEXT}</AppText>
+            <AppText style={styles.welcome} testID="about-welcome">
+              {WELCOME_TEXT}
+            </AppText>
             <AppText style={[styles.emphasis, styles.madeBy]}>
               {'Appen er laget av Kvendel. For mer informasjon besøk: '}
               <AppText
@@ -84,7 +80,7 @@ export function AboutDialog({ visible, onDismiss }: Props) {
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button testID="about-ok" onPress={onDismiss}>
+          <Button testID="about-ok" uppercase={false} onPress={onDismiss}>
             OK
           </Button>
         </Dialog.Actions>
@@ -100,6 +96,8 @@ const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, marginTop: 24 },
   column: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 8 },
   centred: { textAlign: 'center' },
+  // The block stands centred in the column; its lines start at its left edge, as on the welcome card.
+  welcome: { textAlign: 'left' },
   emphasis: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   madeBy: { color: fixed.white },
   link: { color: fixed.linkBlue, ...pointer },
