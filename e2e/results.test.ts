@@ -4,6 +4,7 @@ import {
   bool,
   byTestId,
   dbl,
+  drawnLabel,
   goToTab,
   int,
   launch,
@@ -173,6 +174,46 @@ it('shows the rules dialog waiting without "config/rules" and with its text once
   await eventually(() => byTestId(page, 'rules-text').textContent(), 'De fire beste rennene teller.');
   // A tap outside the dialog closes it too.
   await page.mouse.click(5, 400);
+  await byTestId(page, 'rules-dialog').waitFor({ state: 'detached' });
+  await remove('config/rules');
+});
+
+it('scrolls long rules to their last line with "OK" on screen and no empty band under it', async () => {
+  const rules = Array.from({ length: 60 }, (_, i) => `Regel ${i + 1}: poengene fra de fire beste rennene teller.`);
+  await write('config/rules', { txt: str([...rules, 'Siste linje.'].join('\n')) });
+  s = await launch({ viewport: { width: 360, height: 640 } });
+  const { page } = s;
+  await openResults(page);
+  await tabPage(page, 'results').getByTestId('athlete-ada').click();
+  await byTestId(page, 'rules-button').click();
+  await eventually(async () => (await byTestId(page, 'rules-text').textContent())?.endsWith('Siste linje.'), true);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/rules-long.png' });
+
+  const ok = (await byTestId(page, 'rules-ok').boundingBox())!;
+  expect(ok.y + ok.height).toBeLessThanOrEqual(640);
+  await expect(drawnLabel(byTestId(page, 'rules-ok'))).resolves.toEqual({ text: 'OK', transforms: ['none'] });
+  // The dialog ends with its action row rather than a band of empty dialog.
+  const dialog = (await byTestId(page, 'rules-dialog').boundingBox())!;
+  expect(dialog.y + dialog.height - (ok.y + ok.height)).toBeLessThan(24);
+
+  const scroll = byTestId(page, 'rules-scroll');
+  await expect(scroll.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).resolves.toBe(true);
+  await scroll.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: '/tmp/rules-long-end.png' });
+  // The last line is drawn whole inside the scrolled area.
+  const lastLine = await byTestId(page, 'rules-text').evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lines = Array.from(range.getClientRects());
+    return lines[lines.length - 1]!.bottom;
+  });
+  const area = (await scroll.boundingBox())!;
+  expect(lastLine).toBeLessThanOrEqual(area.y + area.height + 0.5);
+  await byTestId(page, 'rules-ok').click();
   await byTestId(page, 'rules-dialog').waitFor({ state: 'detached' });
   await remove('config/rules');
 });
