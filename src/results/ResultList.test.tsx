@@ -1,0 +1,52 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { Athlete, LiveState } from '@/backend';
+import { fixed } from '@/theme/theme';
+
+import { renderWithProviders } from '../../test/render';
+
+import type { Delivered } from './ranking';
+import { ResultList } from './ResultList';
+import { ResultsDetail } from './ResultsDetail';
+
+jest.mock('@/backend', () => ({ useStandings: jest.fn() }));
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const useStandings = jest.mocked((require('@/backend') as typeof import('@/backend')).useStandings);
+
+const athlete = (id: string, points: number): Athlete => ({
+  id,
+  name: id.toUpperCase(),
+  club: 'IL',
+  points,
+  races: [],
+  rank: 0,
+});
+
+async function show(delivered: Delivered[]) {
+  // The delivery as the standings query hands it over, unreadable documents included.
+  useStandings.mockReturnValue({ kind: 'ready', items: delivered } as LiveState<Athlete>);
+  renderWithProviders(<ResultList classLabel="G15" />);
+  await act(async () => {});
+}
+
+const place = (id: string) => within(screen.getByTestId(`rank-${id}`)).getByText(/./).props.children;
+
+describe('ResultList', () => {
+  it('keeps the places of the athletes below a document it cannot show, on the row and the athlete page', async () => {
+    await show([athlete('ada', 77), { id: 'x', points: 60, unreadable: true }, athlete('bo', 50)]);
+    expect(screen.queryAllByTestId(/^athlete-/).map((el) => el.props.testID)).toEqual(['athlete-ada', 'athlete-bo']);
+    expect([place('ada'), place('bo')]).toEqual(['1', '3']);
+
+    fireEvent.press(screen.getByTestId('athlete-bo'));
+    const [, params] = mockNavigate.mock.lastCall as [string, { athlete: Athlete; medalColor: string }];
+    expect(params.medalColor).toBe(fixed.bronze);
+    renderWithProviders(<ResultsDetail athlete={params.athlete} medalColor={params.medalColor} onBack={() => {}} />);
+    await act(async () => {});
+    expect(screen.getByTestId('results-detail-title')).toHaveTextContent('3. BO');
+  });
+});
