@@ -30,6 +30,11 @@ module.exports = defineConfig([
           selector: 'JSXOpeningElement[name.name="Button"]:not(:has(JSXAttribute[name.name="uppercase"]))',
           message: 'Give Paper buttons uppercase={false} so the label is drawn as written.',
         },
+        {
+          selector:
+            'JSXElement[openingElement.name.property.name="Actions"] > JSXElement[openingElement.name.name="Button"]',
+          message: 'Dialog actions upper-case a Button child whatever it is given; use DialogButton.',
+        },
       ],
     },
   },

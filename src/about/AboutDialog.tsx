@@ -6,11 +6,12 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { APP_VERSION, makerHost, makerSiteUrl, privacyPageUrl } from '@/config/settings';
 import { WELCOME_TEXT } from '@/news/welcomeText';
 import { useDialogContentMaxHeight } from '@/theme/dialogHeight';
+import { DialogButton } from '@/theme/DialogButton';
 import { fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
@@ -80,9 +81,9 @@ export function AboutDialog({ visible, onDismiss }: Props) {
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button testID="about-ok" uppercase={false} onPress={onDismiss}>
+          <DialogButton testID="about-ok" onPress={onDismiss}>
             OK
-          </Button>
+          </DialogButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { readRules, type Decoded, type Rules } from '@/backend';
 import { useDialogContentMaxHeight } from '@/theme/dialogHeight';
+import { DialogButton } from '@/theme/DialogButton';
 import { AppText } from '@/theme/text';
 
 type Props = {
@@ -50,9 +51,9 @@ export function RulesDialog({ visible, onDismiss, read = readRules }: Props) {
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button testID="rules-ok" uppercase={false} onPress={onDismiss}>
+          <DialogButton testID="rules-ok" onPress={onDismiss}>
             OK
-          </Button>
+          </DialogButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
