@@ -66,16 +66,19 @@ it('shows the welcome text, the maker, the logo and the version', async () => {
   const layout = await byTestId(page, 'about-welcome').evaluate((el) => {
     const box = el.getBoundingClientRect();
     const column = el.parentElement!.getBoundingClientRect();
-    const lineStarts: number[] = [];
+    // A line may be drawn in several pieces (a space left hanging at its end); its start is the leftmost.
+    const starts = new Map<number, number>();
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const range = document.createRange();
       range.selectNodeContents(node);
-      for (const line of Array.from(range.getClientRects())) {
-        if (line.width > 0) lineStarts.push(Math.round(line.left - box.left));
+      for (const piece of Array.from(range.getClientRects())) {
+        if (piece.width === 0) continue;
+        const top = Math.round(piece.top);
+        starts.set(top, Math.min(starts.get(top) ?? Infinity, Math.round(piece.left - box.left)));
       }
     }
-    return { lineStarts, leftGap: box.left - column.left, rightGap: column.right - box.right };
+    return { lineStarts: [...starts.values()], leftGap: box.left - column.left, rightGap: column.right - box.right };
   });
   expect(layout.lineStarts.length).toBeGreaterThan(8);
   expect(new Set(layout.lineStarts)).toEqual(new Set([0]));
