@@ -179,23 +179,33 @@ it('shows the rules dialog waiting without "config/rules" and with its text once
 });
 
 it('scrolls long rules to their last line with "OK" on screen and no empty band under it', async () => {
-  const rules = Array.from({ length: 60 }, (_, i) => `Regel ${i + 1}: poengene fra de fire beste rennene teller.`);
-  await write('config/rules', { txt: str([...rules, 'Siste linje.'].join('\n')) });
   s = await launch({ viewport: { width: 360, height: 640 } });
   const { page } = s;
   await openResults(page);
   await tabPage(page, 'results').getByTestId('athlete-ada').click();
-  await byTestId(page, 'rules-button').click();
-  await eventually(async () => (await byTestId(page, 'rules-text').textContent())?.endsWith('Siste linje.'), true);
+  /** Opens the dialog on `txt` and gives the space between the bottom of "OK" and the dialog's. */
+  const openOn = async (txt: string) => {
+    await write('config/rules', { txt: str(txt) });
+    await byTestId(page, 'rules-button').click();
+    await eventually(() => byTestId(page, 'rules-text').textContent(), txt);
+    const ok = (await byTestId(page, 'rules-ok').boundingBox())!;
+    const dialog = (await byTestId(page, 'rules-dialog').boundingBox())!;
+    return dialog.y + dialog.height - (ok.y + ok.height);
+  };
+  const shortBand = await openOn('De fire beste rennene teller.');
+  await byTestId(page, 'rules-ok').click();
+  await byTestId(page, 'rules-dialog').waitFor({ state: 'detached' });
+
+  const rules = Array.from({ length: 60 }, (_, i) => `Regel ${i + 1}: poengene fra de fire beste rennene teller.`);
+  const longBand = await openOn([...rules, 'Siste linje.'].join('\n'));
+  // The dialog ends with its action row as a short one does, not with a band of empty dialog.
+  expect(Math.abs(longBand - shortBand)).toBeLessThanOrEqual(1);
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/rules-long.png' });
 
   const ok = (await byTestId(page, 'rules-ok').boundingBox())!;
   expect(ok.y + ok.height).toBeLessThanOrEqual(640);
   await expect(drawnLabel(byTestId(page, 'rules-ok'))).resolves.toEqual({ text: 'OK', transforms: ['none'] });
-  // The dialog ends with its action row rather than a band of empty dialog.
-  const dialog = (await byTestId(page, 'rules-dialog').boundingBox())!;
-  expect(dialog.y + dialog.height - (ok.y + ok.height)).toBeLessThan(24);
 
   const scroll = byTestId(page, 'rules-scroll');
   await expect(scroll.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).resolves.toBe(true);
