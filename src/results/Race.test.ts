@@ -1,7 +1,7 @@
 import type { Race as RaceValue } from '@/backend';
 import { fixed } from '@/theme/theme';
 
-import { Race, borderColor, raceTitle, sortedRaces } from './Race';
+import { borderColor, raceTitle, sortedRaces } from './Race';
 
 const race = (over: Partial<RaceValue>): RaceValue => ({
   name: 'sprint',
@@ -10,22 +10,6 @@ const race = (over: Partial<RaceValue>): RaceValue => ({
   usedInTotal: true,
   order: 1,
   ...over,
-});
-
-describe('Race.fromMap', () => {
-  it('reads the four values and keeps the key as the name', () => {
-    expect(
-      Race.fromMap('Tind_sprint', { points: 25, type: 'Klassisk', usedInTotal: false, order: 3 }),
-    ).toEqual({ name: 'Tind_sprint', points: 25, type: 'Klassisk', usedInTotal: false, order: 3 });
-  });
-
-  it.each([
-    ['not a map', 'x'],
-    ['a fractional order', { points: 25, type: 't', usedInTotal: true, order: 1.5 }],
-    ['no type', { points: 25, usedInTotal: true, order: 1 }],
-  ])('gives nothing for %s', (_name, map) => {
-    expect(Race.fromMap('r', map)).toBeNull();
-  });
 });
 
 describe('raceTitle', () => {

@@ -1,13 +1,5 @@
-import { decodeRace, type Race as RaceValue } from '@/backend';
+import type { Race as RaceValue } from '@/backend';
 import { fixed } from '@/theme/theme';
-
-export const Race = {
-  /** One entry of an athlete's "races" map; null when the entry cannot be read as a race. */
-  fromMap(name: string, map: unknown): RaceValue | null {
-    const decoded = decodeRace(name, map);
-    return decoded.ok ? decoded.value : null;
-  },
-};
 
 /** Season order; a copy, so the athlete handed to the page stays as it was. */
 export function sortedRaces(races: readonly RaceValue[]): RaceValue[] {
