@@ -36,16 +36,31 @@ async function show(delivered: Delivered[]) {
 
 const place = (id: string) => within(screen.getByTestId(`rank-${id}`)).getByText(/./).props.children;
 
-describe('ResultList', () => {
-  it('keeps the places of the athletes below a document it cannot show, on the row and the athlete page', async () => {
-    await show([athlete('ada', 77), { id: 'x', points: 60, unreadable: true }, athlete('bo', 50)]);
-    expect(screen.queryAllByTestId(/^athlete-/).map((el) => el.props.testID)).toEqual(['athlete-ada', 'athlete-bo']);
-    expect([place('ada'), place('bo')]).toEqual(['1', '3']);
+const delivery = (): Delivered[] => [
+  athlete('ada', 77),
+  { id: 'x', points: 60, unreadable: true },
+  athlete('bo', 50),
+];
 
+describe('ResultList', () => {
+  it('keeps the places of the athletes below a document it cannot show', async () => {
+    await show(delivery());
+    expect(screen.queryAllByTestId(/^athlete-/).map((el) => el.props.testID)).toEqual([
+      'athlete-ada',
+      'athlete-bo',
+    ]);
+    expect([place('ada'), place('bo')]).toEqual(['1', '3']);
+  });
+
+  it('hands the athlete page that same place for its title', async () => {
+    await show(delivery());
     fireEvent.press(screen.getByTestId('athlete-bo'));
     const [, params] = mockNavigate.mock.lastCall as [string, { athlete: Athlete; medalColor: string }];
     expect(params.medalColor).toBe(fixed.bronze);
-    renderWithProviders(<ResultsDetail athlete={params.athlete} medalColor={params.medalColor} onBack={() => {}} />);
+    screen.unmount();
+    renderWithProviders(
+      <ResultsDetail athlete={params.athlete} medalColor={params.medalColor} onBack={() => {}} />,
+    );
     await act(async () => {});
     expect(screen.getByTestId('results-detail-title')).toHaveTextContent('3. BO');
   });
