@@ -188,9 +188,22 @@ it('scrolls long rules to their last line with "OK" on screen and no empty band 
     await write('config/rules', { txt: str(txt) });
     await byTestId(page, 'rules-button').click();
     await eventually(() => byTestId(page, 'rules-text').textContent(), txt);
-    const ok = (await byTestId(page, 'rules-ok').boundingBox())!;
-    const dialog = (await byTestId(page, 'rules-dialog').boundingBox())!;
-    return dialog.y + dialog.height - (ok.y + ok.height);
+    // From the bottom of "OK" to the bottom of the dialog's card, its first painted ancestor.
+    const band = () =>
+      byTestId(page, 'rules-ok').evaluate((ok) => {
+        let card: Element | null = ok.parentElement;
+        while (card && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement;
+        return card!.getBoundingClientRect().bottom - ok.getBoundingClientRect().bottom;
+      });
+    // The dialog settles once it has opened and laid out the text; two equal reads in a row.
+    let last = await band();
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(150);
+      const now = await band();
+      if (now === last) break;
+      last = now;
+    }
+    return last;
   };
   const shortBand = await openOn('De fire beste rennene teller.');
   await byTestId(page, 'rules-ok').click();
