@@ -21,6 +21,24 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Paper's classic buttons upper-case their labels unless told not to; ours read as written.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXOpeningElement[name.name="Button"]:not(:has(JSXAttribute[name.name="uppercase"]))',
+          message: 'Give Paper buttons uppercase={false} so the label is drawn as written.',
+        },
+        {
+          selector:
+            'JSXElement[openingElement.name.property.name="Actions"] > JSXElement[openingElement.name.name="Button"]',
+          message: 'Dialog actions upper-case a Button child whatever it is given; use DialogButton.',
+        },
+      ],
+    },
+  },
+  {
     // Node-side code (scripts, test harnesses) reads its environment at run time, not at build time.
     files: ['scripts/**', 'e2e/**', 'test/**', 'app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

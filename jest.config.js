@@ -2,6 +2,13 @@
 // Firestore emulator, started once per run by globalSetup) and e2e (the web build in Chromium).
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// Paper's built-in icons go to the app's stand-in for the Community set, as metro.config.js has
+// them in the bundle, so a name the stand-in cannot draw fails the unit tests as well.
+const communityIcons = {
+  '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+    '<rootDir>/src/theme/communityIconStandIn.tsx',
+};
+
 // jest-expo resolves packages with the browser/react-native export conditions, which hand Jest
 // Firebase's ES module builds; they have to go through Babel like the React Native packages do.
 const transformIgnorePatterns = [
@@ -12,7 +19,7 @@ const transformIgnorePatterns = [
 // `.native` files, and the web-only files' tests run under the web preset. Tests of Node-side code
 // (scripts, the app config) need no platform and run with the iOS pass.
 const unitBase = {
-  moduleNameMapper: alias,
+  moduleNameMapper: { ...alias, ...communityIcons },
   transformIgnorePatterns,
   transform: { '\\.mjs$': 'babel-jest' },
   setupFiles: ['<rootDir>/test/setup.ts'],

@@ -1,7 +1,8 @@
-// Figure 4: how the pure list logic scales. It is timed in Chromium, the engine the web build
-// runs in: Node's V8 is built without pointer compression, so there an array of more than
-// 16,000 elements already lands in the large-object space, a cliff that neither Chromium
-// (32,000 there) nor the phones' engine have at these sizes.
+// Figure 4: how the pure list logic scales, as the exponent of time against list size. It is
+// timed in Chromium, the engine the web build runs in: Node's V8 is built without pointer
+// compression, so there arrays move to the large-object space at a different length than in
+// Chromium and on the phones. All the sizes lie above Chromium's threshold (some 32,000 elements),
+// so no step between two of them crosses it.
 import path from 'node:path';
 
 import { buildSync } from 'esbuild';
@@ -9,9 +10,9 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
 
-import type { LogicTimes } from './logicPage';
+import { RUNS, SIZES, SORT_SIZE, type LogicTimes } from './logicPage';
 import { figure, type Figure } from './report';
-import { round } from './stats';
+import { fittedExponent, round } from './stats';
 
 /** One of the bench's page modules, bundled to run in a browser page by itself. */
 export function pageScript(file = 'logicPage.ts'): string {
@@ -28,13 +29,17 @@ export function pageScript(file = 'logicPage.ts'): string {
 
 /**
  * Fresh pages measured one after the other. Within one page the runs agree closely, but a page
- * as a whole can land in a faster or slower state (where the collector put the athletes, which
- * tier compiled the loop); the ratio of the middle page is the figure.
+ * as a whole can land in a faster or slower state (where the collector put the lists, which tier
+ * compiled the loop); the exponent of the middle page is the figure.
  */
 const PAGES = 3;
 
 async function timesInChromium(): Promise<LogicTimes[]> {
-  const browser = await launchChromium(['--js-flags=--expose-gc']);
+  // A young generation large enough for one call's whole output at every size: with the default
+  // one, calls from about 200k elements on also pay for moving their still-live output to the old
+  // generation, a step in cost at sizes the app never meets (a season has some hundred events)
+  // that reads as super-linear logic.
+  const browser = await launchChromium(['--js-flags=--expose-gc --max-semi-space-size=128']);
   try {
     const times: LogicTimes[] = [];
     for (let i = 0; i < PAGES; i++) times.push(await timesInPage(browser));
@@ -62,37 +67,54 @@ async function timesInPage(browser: Browser): Promise<LogicTimes> {
   }
 }
 
-/** The page whose ratio is the middle one, and every page's ratio. */
-function middlePage(pages: LogicTimes[], ratio: (t: LogicTimes) => number): { times: LogicTimes; ratios: number[] } {
-  const sorted = [...pages].sort((a, b) => ratio(a) - ratio(b));
-  return { times: sorted[sorted.length >> 1]!, ratios: pages.map((t) => round(ratio(t))) };
+/** The page whose value is the middle one, and every page's value. */
+function middlePage(pages: LogicTimes[], value: (t: LogicTimes) => number): { times: LogicTimes; values: number[] } {
+  const sorted = [...pages].sort((a, b) => value(a) - value(b));
+  return { times: sorted[sorted.length >> 1]!, values: pages.map((t) => round(value(t))) };
 }
+
+const sizesText = SIZES.map((n) => `${n / 1000}k`).join(', ');
 
 export async function measureLogic(): Promise<Figure[]> {
   const pages = await timesInChromium();
   const ms = (v: number) => round(v, 3);
-  const rankPage = middlePage(pages, (t) => t.rank20k / t.rank10k);
-  const calendarPage = middlePage(pages, (t) => t.calendar20k / t.calendar10k);
-  const sortPage = middlePage(pages, (t) => t.rank10k / t.sort10k);
+  const rankExponent = (t: LogicTimes) => fittedExponent(SIZES, t.rank);
+  const calendarExponent = (t: LogicTimes) => fittedExponent(SIZES, t.calendar);
+  const rankPage = middlePage(pages, rankExponent);
+  const calendarPage = middlePage(pages, calendarExponent);
+  const sortPage = middlePage(pages, (t) => t.rankAtSortSize / t.sort);
   const r = rankPage.times;
   const c = calendarPage.times;
   const s = sortPage.times;
+  const detail = (times: number[], values: number[]) => ({
+    sizes: [...SIZES],
+    ms: times.map(ms),
+    pageExponents: values,
+    runs: RUNS,
+    engine: 'Chromium',
+  });
   return [
-    figure('4a', 'rank(): time 20k / 10k athletes', round(r.rank20k / r.rank10k), '×', {
-      max: 2.3,
+    figure('4a', `rank(): exponent of time over ${sizesText} athletes`, round(rankExponent(r)), '', {
+      max: 1.15,
       notes: [
-        `4: median ms per call in Chromium, middle of ${PAGES} pages: rank 10k ${ms(r.rank10k)}, 20k ${ms(r.rank20k)}; ` +
-          `assembleCalendar 10k ${ms(c.calendar10k)}, 20k ${ms(c.calendar20k)}; Float64Array sort 10k ${ms(s.sort10k)}`,
+        `4: median ms per call in Chromium, middle of ${PAGES} pages, sizes ${sizesText}: ` +
+          `rank ${r.rank.map(ms).join(' / ')}; assembleCalendar ${c.calendar.map(ms).join(' / ')}; ` +
+          `rank ${SORT_SIZE / 1000}k ${ms(s.rankAtSortSize)} against Float64Array sort ${ms(s.sort)}`,
       ],
-      detail: { ms10k: ms(r.rank10k), ms20k: ms(r.rank20k), pageRatios: rankPage.ratios, runs: 15, engine: 'Chromium' },
+      detail: detail(r.rank, rankPage.values),
     }),
-    figure('4b', 'assembleCalendar(): time 20k / 10k', round(c.calendar20k / c.calendar10k), '×', {
-      max: 2.3,
-      detail: { ms10k: ms(c.calendar10k), ms20k: ms(c.calendar20k), pageRatios: calendarPage.ratios, runs: 15, engine: 'Chromium' },
+    figure('4b', `assembleCalendar(): exponent of time over ${sizesText} events`, round(calendarExponent(c)), '', {
+      max: 1.15,
+      detail: detail(c.calendar, calendarPage.values),
     }),
-    figure('4c', 'rank() 10k / Float64Array sort 10k', round(s.rank10k / s.sort10k), '×', {
+    figure('4c', `rank() ${SORT_SIZE / 1000}k / Float64Array sort ${SORT_SIZE / 1000}k`, round(s.rankAtSortSize / s.sort), '×', {
       max: 5,
-      detail: { rankMs: ms(s.rank10k), sortMs: ms(s.sort10k), pageRatios: sortPage.ratios, sort: 'Float64Array.from(10k random).sort()' },
+      detail: {
+        rankMs: ms(s.rankAtSortSize),
+        sortMs: ms(s.sort),
+        pageRatios: sortPage.values,
+        sort: `Float64Array.from(${SORT_SIZE / 1000}k random).sort()`,
+      },
     }),
   ];
 }

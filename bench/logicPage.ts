@@ -6,16 +6,23 @@ import { rank } from '../src/results/ranking';
 
 import { median } from './stats';
 
+/** Sizes where one call takes milliseconds, so the timer's grain and the machine's noise stay small. */
+export const SIZES = [40_000, 80_000, 160_000, 320_000, 640_000] as const;
+
+/** Ranking is also set against sorting this many numbers, a cost every reader knows. */
+export const SORT_SIZE = 160_000;
+
 export type LogicTimes = {
-  rank10k: number;
-  rank20k: number;
-  sort10k: number;
-  calendar10k: number;
-  calendar20k: number;
+  /** Median ms per call, one per size of SIZES. */
+  rank: number[];
+  calendar: number[];
+  /** Ranking and sorting SORT_SIZE. */
+  rankAtSortSize: number;
+  sort: number;
 };
 
-const RUNS = 15;
-const WARM_UP_RUNS = 5;
+export const RUNS = 9;
+const WARM_UP_RUNS = 3;
 /** Each timed run repeats the work until it lasts about this long, so timer grain does not count. */
 const RUN_MS = 100;
 
@@ -91,32 +98,24 @@ function medianTimes(jobs: (() => unknown)[]): number[] {
 }
 
 function measure(): LogicTimes {
-  const rank10k = athletes(10_000);
-  const rank20k = athletes(20_000);
-  const calendar10k = entries(10_000);
-  const calendar20k = entries(20_000);
-  const numbers = randomNumbers(10_000);
   // Now in the middle of the season, so about half the events are past.
   const calendarNow = (list: CalendarEntry[]) => list[list.length >> 1]!.time;
-
-  const [rank10kMs, rank20kMs, sortMs] = medianTimes([
-    () => rank(rank10k),
-    () => rank(rank20k),
+  // One kind of list at a time: all of them at once would hold over a million of each.
+  let lists: Athlete[][] | null = SIZES.map(athletes);
+  const rankTimes = medianTimes(lists.map((list) => () => rank(list)));
+  lists = null;
+  const sortAthletes = athletes(SORT_SIZE);
+  const numbers = randomNumbers(SORT_SIZE);
+  const [rankAtSortSize, sort] = medianTimes([
+    () => rank(sortAthletes),
     // The copy belongs to the sort: sorting an already sorted array would flatter it.
     () => Float64Array.from(numbers).sort(),
   ]);
-  const [calendar10kMs, calendar20kMs] = medianTimes([
-    () => assembleCalendar(calendar10k, calendarNow(calendar10k)),
-    () => assembleCalendar(calendar20k, calendarNow(calendar20k)),
-  ]);
+  let calendars: CalendarEntry[][] | null = SIZES.map(entries);
+  const calendarTimes = medianTimes(calendars.map((list) => () => assembleCalendar(list, calendarNow(list))));
+  calendars = null;
   void sink;
-  return {
-    rank10k: rank10kMs!,
-    rank20k: rank20kMs!,
-    sort10k: sortMs!,
-    calendar10k: calendar10kMs!,
-    calendar20k: calendar20kMs!,
-  };
+  return { rank: rankTimes, calendar: calendarTimes, rankAtSortSize: rankAtSortSize!, sort: sort! };
 }
 
 (globalThis as unknown as { __measureLogic: typeof measure }).__measureLogic = measure;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, goToTab, launch, resetData, tabPage, type Session } from './harness';
+import { byTestId, drawnLabel, goToTab, launch, resetData, tabPage, type Session } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -21,9 +21,6 @@ afterEach(async () => {
 /** Launches the app with window.open recorded instead of opening tabs. */
 async function launchRecordingLinks(viewport?: { width: number; height: number }): Promise<Session> {
   const session = await launch({ viewport });
-  // A tap on the menu in the app's first ~100 ms leaves it unable to open for the whole session
-  // (reported to the home page's owner); a user cannot tap that fast, so the test waits it out.
-  await session.page.waitForTimeout(1000);
   await session.page.evaluate(() => {
     const w = window as Window & { opened?: unknown[][] };
     w.opened = [];
@@ -65,6 +62,28 @@ it('shows the welcome text, the maker, the logo and the version', async () => {
     .evaluate((el) => ({ text: el.textContent ?? '', whiteSpace: getComputedStyle(el).whiteSpace }));
   expect(welcome.text).toContain(`\n${' '.repeat(18)}\n`);
   expect(welcome.whiteSpace).toMatch(/pre/);
+  // The welcome block stands centred in the column, and each of its lines starts at its left edge.
+  const layout = await byTestId(page, 'about-welcome').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const column = el.parentElement!.getBoundingClientRect();
+    // A line may be drawn in several pieces (a space left hanging at its end); its start is the leftmost.
+    const starts = new Map<number, number>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const piece of Array.from(range.getClientRects())) {
+        if (piece.width === 0) continue;
+        const top = Math.round(piece.top);
+        starts.set(top, Math.min(starts.get(top) ?? Infinity, Math.round(piece.left - box.left)));
+      }
+    }
+    return { lineStarts: [...starts.values()], leftGap: box.left - column.left, rightGap: column.right - box.right };
+  });
+  expect(layout.lineStarts.length).toBeGreaterThan(8);
+  expect(new Set(layout.lineStarts)).toEqual(new Set([0]));
+  expect(Math.abs(layout.leftGap - layout.rightGap)).toBeLessThanOrEqual(1);
+  await expect(drawnLabel(byTestId(page, 'about-ok'))).resolves.toEqual({ text: 'OK', transforms: ['none'] });
 
   const logo = await byTestId(page, 'about-maker-logo').boundingBox();
   expect(logo).not.toBeNull();

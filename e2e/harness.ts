@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   batchWrite,
@@ -110,6 +110,18 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
 }
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/**
+ * A control's label as the browser draws it (innerText applies text-transform, textContent does
+ * not) and every text-transform in force inside it.
+ */
+export const drawnLabel = (control: Locator) =>
+  control.evaluate((el) => ({
+    text: (el as HTMLElement).innerText.trim(),
+    transforms: [
+      ...new Set([el, ...Array.from(el.querySelectorAll('*'))].map((e) => getComputedStyle(e).textTransform)),
+    ],
+  }));
 
 export type Tab = 'news' | 'calendar' | 'results';
 

@@ -2,13 +2,17 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { encodePng } from '../scripts/demoImages';
+
 import {
   byTestId,
+  drawnLabel,
   imageBase,
   launch,
   resetData,
   tabPage,
   ts,
+  waitUntil,
   write,
   writeMany,
   type Session,
@@ -81,12 +85,12 @@ it('lists the news newest first with their ages, the welcome card above the firs
   expect(await byTestId(page, 'news-age-morgen').textContent()).toBe('2 timer siden');
   expect(await byTestId(page, 'news-age-uke').textContent()).toBe('3 dager siden');
 
-  const firstRow = byTestId(page, 'feed-first-row');
-  expect(await firstRow.locator('[data-testid="info-card"]').count()).toBe(1);
+  expect(await byTestId(page, 'info-card').count()).toBe(1);
   const welcome = (await byTestId(page, 'info-card').boundingBox())!;
   const first = (await byTestId(page, 'news-card-fersk').boundingBox())!;
   expect(welcome.y + welcome.height).toBeLessThanOrEqual(first.y + 1);
   expect(await byTestId(page, 'info-card').textContent()).toContain('Velkommen til Fjorvel langrennscup!');
+  expect(await drawnLabel(byTestId(page, 'info-card-ok'))).toEqual({ text: 'OK', transforms: ['none'] });
 
   // The long body is clamped to three lines on the card.
   const clamp = await byTestId(page, 'news-body-uke').evaluate((el) => {
@@ -105,6 +109,53 @@ it('lists the news newest first with their ages, the welcome card above the firs
   const picture = (await byTestId(page, 'news-card-morgen').locator('img').first().boundingBox())!;
   expect(picture.height).toBeGreaterThan(100);
   await page.screenshot({ path: '/tmp/news-feed.png' });
+});
+
+it('keeps the welcome card mounted and in place while a newer item arrives', async () => {
+  await write('news/alt', newsFields({ id: 'alt', title: 'Eldre sak', ago: 60 * MINUTE }));
+  s = await launch();
+  const { page } = s;
+  await byTestId(page, 'info-card').waitFor();
+  await byTestId(page, 'news-image-alt').locator('img').first().waitFor();
+  const before = (await byTestId(page, 'info-card').boundingBox())!;
+  // Records any moment in which the card that is on screen now leaves the page.
+  await page.evaluate(() => {
+    const card = document.querySelector('[data-testid="info-card"]')!;
+    const w = window as Window & { cardLeft?: boolean };
+    w.cardLeft = false;
+    new MutationObserver(() => {
+      if (!card.isConnected) w.cardLeft = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await write('news/ny', newsFields({ id: 'ny', title: 'Ny sak', ago: MINUTE }));
+  await byTestId(page, 'news-card-ny').waitFor();
+  await page.waitForTimeout(500);
+  expect(await cardOrder(page)).toEqual(['ny', 'alt']);
+  expect(await page.evaluate(() => (window as Window & { cardLeft?: boolean }).cardLeft)).toBe(false);
+  expect(await byTestId(page, 'info-card').boundingBox()).toEqual(before);
+});
+
+it('shows a card picture across the whole card with its own proportions', async () => {
+  // A portrait picture: a 16:9 box with cover would cut off most of it.
+  const [w, h] = [300, 450];
+  const portrait = encodePng(w, h, new Uint8Array(w * h * 4).fill(200));
+  await write('news/hoy', { ...newsFields({ id: 'hoy', title: 'Høyt bilde', ago: MINUTE }), url: `${imageBase()}/portrait.png` });
+  s = await launch({
+    beforeLoad: (context) =>
+      context.route('**/portrait.png', (route) => route.fulfill({ body: portrait, contentType: 'image/png' })),
+  });
+  const { page } = s;
+  const picture = byTestId(page, 'news-image-hoy');
+  await picture.locator('img').first().waitFor();
+  const card = (await byTestId(page, 'news-card-hoy').boundingBox())!;
+  const shown = await waitUntil(
+    async () => (await picture.boundingBox())!,
+    (box) => Math.abs(box.height / box.width - h / w) < 0.01,
+  );
+  await page.screenshot({ path: '/tmp/news-portrait.png' });
+  expect(shown.x).toBeCloseTo(card.x, 0);
+  expect(shown.width).toBeCloseTo(card.width, 0);
+  expect(shown.height / shown.width).toBeCloseTo(h / w, 2);
 });
 
 it('"OK" hides the welcome card at once and it stays hidden after a reload', async () => {
@@ -163,7 +214,7 @@ it('a tap opens the full item, "Se mer" only for linked items, and back keeps th
   expect(await byTestId(page, 'feed-detail-body').innerText()).toBe(LONG_BODY);
   await page.screenshot({ path: '/tmp/news-detail.png' });
   const seMer = byTestId(page, 'feed-detail-link');
-  expect(await seMer.textContent()).toBe('Se mer');
+  expect(await drawnLabel(seMer)).toEqual({ text: 'Se mer', transforms: ['none'] });
   await seMer.click();
   await page.waitForFunction(() => ((window as Window & { opened?: unknown[] }).opened ?? []).length > 0);
   expect(await page.evaluate(() => (window as Window & { opened?: unknown[] }).opened)).toEqual([

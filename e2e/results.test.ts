@@ -4,6 +4,7 @@ import {
   bool,
   byTestId,
   dbl,
+  drawnLabel,
   goToTab,
   int,
   launch,
@@ -113,6 +114,14 @@ it('ranks a class with shared places and medal colours, and leaves out points of
   await expect(list.getByTestId('athlete-zero').count()).resolves.toBe(0);
   await expect(list.getByTestId('athlete-none').count()).resolves.toBe(0);
 
+  // A document with points but no name takes its place unseen: Di and Ed move down one.
+  await write('G15/anon', { club: str('IL'), points: int(35), races: map({}) });
+  await eventually(() => list.getByTestId('rank-di').textContent(), '5');
+  await expect(list.getByTestId('rank-ed').textContent()).resolves.toBe('6');
+  await expect(list.getByTestId('athlete-anon').count()).resolves.toBe(0);
+  await remove('G15/anon');
+  await eventually(() => list.getByTestId('rank-di').textContent(), '4');
+
   // A live change re-ranks: Ed overtakes everyone but Ada, and a bronze appears.
   await write('G15/ed', athlete('Ed', int(45)));
   await eventually(() => list.getByTestId('rank-ed').textContent(), '2');
@@ -173,6 +182,69 @@ it('shows the rules dialog waiting without "config/rules" and with its text once
   await eventually(() => byTestId(page, 'rules-text').textContent(), 'De fire beste rennene teller.');
   // A tap outside the dialog closes it too.
   await page.mouse.click(5, 400);
+  await byTestId(page, 'rules-dialog').waitFor({ state: 'detached' });
+  await remove('config/rules');
+});
+
+it('scrolls long rules to their last line with "OK" on screen and no empty band under it', async () => {
+  s = await launch({ viewport: { width: 360, height: 640 } });
+  const { page } = s;
+  await openResults(page);
+  await tabPage(page, 'results').getByTestId('athlete-ada').click();
+  /** Opens the dialog on `txt` and gives the space between the bottom of "OK" and the dialog's. */
+  const openOn = async (txt: string) => {
+    await write('config/rules', { txt: str(txt) });
+    await byTestId(page, 'rules-button').click();
+    await eventually(() => byTestId(page, 'rules-text').textContent(), txt);
+    // From the bottom of "OK" to the bottom of the dialog's card, its first painted ancestor.
+    const band = () =>
+      byTestId(page, 'rules-ok').evaluate((ok) => {
+        let card: Element | null = ok.parentElement;
+        while (card && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement;
+        return card!.getBoundingClientRect().bottom - ok.getBoundingClientRect().bottom;
+      });
+    // The dialog settles once it has opened and laid out the text; two equal reads in a row.
+    let last = await band();
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(150);
+      const now = await band();
+      if (now === last) break;
+      last = now;
+    }
+    return last;
+  };
+  const shortBand = await openOn('De fire beste rennene teller.');
+  await byTestId(page, 'rules-ok').click();
+  await byTestId(page, 'rules-dialog').waitFor({ state: 'detached' });
+
+  const rules = Array.from({ length: 60 }, (_, i) => `Regel ${i + 1}: poengene fra de fire beste rennene teller.`);
+  const longBand = await openOn([...rules, 'Siste linje.'].join('\n'));
+  // The dialog ends with its action row as a short one does, not with a band of empty dialog.
+  expect(Math.abs(longBand - shortBand)).toBeLessThanOrEqual(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/rules-long.png' });
+
+  const ok = (await byTestId(page, 'rules-ok').boundingBox())!;
+  expect(ok.y + ok.height).toBeLessThanOrEqual(640);
+  await expect(drawnLabel(byTestId(page, 'rules-ok'))).resolves.toEqual({ text: 'OK', transforms: ['none'] });
+
+  const scroll = byTestId(page, 'rules-scroll');
+  await expect(scroll.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).resolves.toBe(true);
+  await scroll.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: '/tmp/rules-long-end.png' });
+  // The last line is drawn whole inside the scrolled area.
+  const lastLine = await byTestId(page, 'rules-text').evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lines = Array.from(range.getClientRects());
+    return lines[lines.length - 1]!.bottom;
+  });
+  const area = (await scroll.boundingBox())!;
+  expect(lastLine).toBeLessThanOrEqual(area.y + area.height + 0.5);
+  await byTestId(page, 'rules-ok').click();
   await byTestId(page, 'rules-dialog').waitFor({ state: 'detached' });
   await remove('config/rules');
 });

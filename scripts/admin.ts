@@ -103,28 +103,6 @@ export function encodeFields(fields: Fields): RestFields {
   return out;
 }
 
-/** Turns REST values back into JS: integers as numbers (bigint beyond 2^53), timestamps as Dates. */
-export function decodeValue(v: RestValue): unknown {
-  if ('nullValue' in v) return null;
-  if ('booleanValue' in v) return v.booleanValue;
-  if ('integerValue' in v) {
-    const big = BigInt(v.integerValue);
-    return big <= BigInt(Number.MAX_SAFE_INTEGER) && big >= BigInt(Number.MIN_SAFE_INTEGER) ? Number(big) : big;
-  }
-  if ('doubleValue' in v) return Number(v.doubleValue);
-  if ('timestampValue' in v) return new Date(v.timestampValue);
-  if ('stringValue' in v) return v.stringValue;
-  if ('mapValue' in v) return decodeFields(v.mapValue.fields ?? {});
-  if ('arrayValue' in v) return (v.arrayValue.values ?? []).map(decodeValue);
-  throw new Error(`unsupported Firestore value ${JSON.stringify(v)}`);
-}
-
-export function decodeFields(fields: RestFields): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(fields)) out[key] = decodeValue(value);
-  return out;
-}
-
 function baseUrl(host: string): string {
   return host.startsWith('http') ? host.replace(/\/+$/, '') : `http://${host}`;
 }

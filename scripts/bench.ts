@@ -50,7 +50,7 @@ const STEPS: Step[] = [
   },
   { id: '2', name: 'rows mounted, 2,000 documents', unit: 'rows', max: 40, run: needs(measureMountedRows) },
   { id: '3', name: 'rows remounted by one change', unit: 'rows', max: 0, min: 0, run: needs(measureRemounts) },
-  { id: '4', name: 'pure logic scaling', unit: '×', max: 2.3, appless: true, run: () => measureLogic() },
+  { id: '4', name: 'pure logic scaling', unit: '', max: 1.15, appless: true, run: () => measureLogic() },
   { id: '5', name: 'first paint to first news card, 4× CPU', unit: 'ms', max: 300, run: needs(measureFirstCard) },
   { id: '6', name: 'write to screen', unit: 'ms', max: 150, run: needs(measureWriteToScreen) },
   { id: '7', name: 'memory after 20 rounds', unit: '%', max: 10, run: needs(measureMemory) },

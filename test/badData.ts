@@ -158,6 +158,8 @@ export interface EventCase extends Case {
 
 export interface AthleteCase extends Case {
   points: number;
+  /** Not listed, but its readable points still take a place, so the athletes below keep theirs. */
+  holdsPlace?: boolean;
   /** How many race cards the athlete page shows. */
   races: number;
   name?: string;
@@ -452,10 +454,20 @@ function athleteCases(r: Random, now: number): Record<ClassLabel, AthleteCase[]>
   for (const [name, value] of [['nan', dbl(NaN)], ['inf', dbl(Infinity)], ['neginf', dbl(-Infinity)], ['zero', int(0)], ['zero-double', dbl(0)], ['negative', int(-5)], ['negative-zero', dbl(-0)]] as const) {
     hidden(`bad-points-${name}`, `"points" ${name}`, base(value));
   }
-  // Readable points, but no readable name or club: the row cannot be made, and takes no place.
+  // Readable points, but no readable name or club: the row cannot be made, yet it takes its place.
   for (const key of ['name', 'club']) {
     for (const kind of [...wrongKinds('string'), undefined]) {
-      hidden(`bad-${key}-${kind ?? 'missing'}`, kind ? `"${key}" as ${kind}` : `no "${key}"`, withField(base(int(points())), key, kind && valueOfKind(kind, r, now)));
+      const p = points();
+      add(classOf(), {
+        id: `bad-${key}-${kind ?? 'missing'}`,
+        what: kind ? `"${key}" as ${kind}` : `no "${key}"`,
+        fields: withField(base(int(p)), key, kind && valueOfKind(kind, r, now)),
+        shown: false,
+        holdsPlace: true,
+        good: false,
+        points: p,
+        races: 0,
+      });
     }
   }
 
@@ -567,11 +579,13 @@ export const expectedCalendarOrder = (set: BadDataSet) =>
 
 /**
  * The listed athletes of a class, highest points first, each with its place: one more than the
- * number of listed athletes with more points, so equal totals share a place and the next skips.
+ * number of delivered athletes with more points (the unlisted ones with readable points count
+ * too), so equal totals share a place and the next skips.
  */
 export function expectedStandings(cases: readonly AthleteCase[]): { id: string; points: number; rank: number }[] {
-  const listed = cases.filter((c) => c.shown);
-  return listed
-    .map((c) => ({ id: c.id, points: c.points, rank: 1 + listed.filter((o) => o.points > c.points).length }))
+  const placed = cases.filter((c) => c.shown || c.holdsPlace);
+  return cases
+    .filter((c) => c.shown)
+    .map((c) => ({ id: c.id, points: c.points, rank: 1 + placed.filter((o) => o.points > c.points).length }))
     .sort((a, b) => b.points - a.points);
 }

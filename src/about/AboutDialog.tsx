@@ -3,16 +3,16 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type TextStyle,
 } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Dialog } from 'react-native-paper';
 
 import { APP_VERSION, makerHost, makerSiteUrl, privacyPageUrl } from '@/config/settings';
 import { WELCOME_TEXT } from '@/news/welcomeText';
 import { fixed } from '@/theme/theme';
+import { useDialogContentMaxHeight } from '@/theme/dialogHeight';
+import { DialogButton } from '@/theme/DialogButton';
 import { AppText } from '@/theme/text';
 
 import { AppDialog } from '@/app/AppDialog';
@@ -23,9 +23,6 @@ const makerLogo = require('../../assets/kvendel.png') as number;
 const LOGO_WIDTH = 480;
 const LOGO_HEIGHT = 200;
 
-/** Room the dialog needs besides its scrolling content: the margins and the row of the "OK" action. */
-const reservedHeight = (fontScale: number) => 48 + 56 * Math.max(1, fontScale);
-
 type Props = { visible: boolean; onDismiss: () => void };
 
 /**
@@ -34,15 +31,15 @@ type Props = { visible: boolean; onDismiss: () => void };
  * "OK" stays on screen.
  */
 export function AboutDialog({ visible, onDismiss }: Props) {
-  const { height, fontScale } = useWindowDimensions();
-  const { top, bottom } = useSafeAreaInsets();
-  const maxHeight = Math.max(120, height - top - bottom - reservedHeight(fontScale));
+  const maxHeight = useDialogContentMaxHeight();
 
   return (
     <AppDialog visible={visible} onDismiss={onDismiss} label="Om appen" testID="about-dialog">
       <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight }]}>
         <ScrollView contentContainerStyle={styles.column} testID="about-scroll">
-          <AppText style={styles.centred}>{WELCOME_TEXT}</AppText>
+          <AppText style={styles.welcome} testID="about-welcome">
+            {WELCOME_TEXT}
+          </AppText>
           <AppText style={[styles.emphasis, styles.madeBy]}>
             {'Appen er laget av Kvendel. For mer informasjon besøk: '}
             <AppText
@@ -83,9 +80,9 @@ export function AboutDialog({ visible, onDismiss }: Props) {
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button testID="about-ok" onPress={onDismiss}>
+        <DialogButton testID="about-ok" onPress={onDismiss}>
           OK
-        </Button>
+        </DialogButton>
       </Dialog.Actions>
     </AppDialog>
   );
@@ -98,6 +95,8 @@ const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, marginTop: 24 },
   column: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 8 },
   centred: { textAlign: 'center' },
+  // The block stands centred in the column; its lines start at its left edge, as on the welcome card.
+  welcome: { textAlign: 'left' },
   emphasis: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   madeBy: { color: fixed.white },
   link: { color: fixed.linkBlue, ...pointer },

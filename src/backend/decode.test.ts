@@ -3,6 +3,7 @@ import { Timestamp } from 'firebase/firestore';
 import {
   NO_DESCRIPTION,
   decodeAthlete,
+  decodeStanding,
   decodeCalendarEntry,
   decodeNews,
   decodeRace,
@@ -86,6 +87,16 @@ describe('athletes and races', () => {
   ])('an athlete whose races are %s has none', (_name, races) => {
     const result = decodeAthlete({ id: 'a', data: { name: 'K', club: 'C', points: 1, races } });
     expect(result.ok && result.value.races).toEqual([]);
+  });
+
+  it.each([
+    ['no name', { club: 'C', points: 60 }, { id: 'a', points: 60, unreadable: true }],
+    ['a club that is a number', { name: 'K', club: 7, points: 60 }, { id: 'a', points: 60, unreadable: true }],
+    ['no points', { name: 'K', club: 'C' }, null],
+    ['points that are text', { club: 'C', points: '60' }, null],
+  ])('a standings document with %s keeps its place only with readable points', (_what, data, holder) => {
+    const result = decodeStanding({ id: 'a', data });
+    expect(result.ok ? result.value : null).toEqual(holder);
   });
 
   it.each([NaN, Infinity, '10', null])('points %p cannot be listed', (points) => {

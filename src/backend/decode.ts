@@ -7,6 +7,7 @@ import type {
   Race,
   RawDoc,
   Rules,
+  Standing,
 } from './types';
 
 export const NO_DESCRIPTION = 'Ingen beskrivelse gitt';
@@ -140,6 +141,18 @@ export function decodeAthlete({ id, data }: RawDoc): Decoded<Athlete> {
     }
     return { id, name: text(data, 'name'), club: text(data, 'club'), points, races, rank: 0 };
   });
+}
+
+/**
+ * A standings document: the athlete, or, when only its points can be read, a place holder that
+ * keeps the places below it where they are. A document without readable points is left out.
+ */
+export function decodeStanding(doc: RawDoc): Decoded<Standing> {
+  const athlete = decodeAthlete(doc);
+  if (athlete.ok) return athlete;
+  const points = doc.data.points;
+  if (typeof points !== 'number' || !Number.isFinite(points)) return athlete;
+  return ok({ id: doc.id, points, unreadable: true });
 }
 
 export function decodeRules(data: Record<string, unknown> | undefined): Decoded<Rules> {

@@ -12,7 +12,7 @@ import {
   type QuerySpec,
   type QueryView,
 } from './pageData';
-import type { Athlete, CalendarEntry, LiveState, NewsItem } from './types';
+import type { CalendarEntry, LiveState, NewsItem, Standing } from './types';
 
 /** The view of one query, kept current; it does not open the query. */
 export function useQueryView<T>(key: string): QueryView<T> {
@@ -31,5 +31,6 @@ export const useNews = (): LiveState<NewsItem> => useQuery(newsSpec);
 
 export const useCalendar = (): LiveState<CalendarEntry> => useQuery(calendarSpec);
 
-export const useStandings = (classLabel: ClassLabel | string): LiveState<Athlete> =>
+/** A class's standings as delivered: the athletes, and place holders for documents that cannot be rows. */
+export const useStandings = (classLabel: ClassLabel | string): LiveState<Standing> =>
   useQuery(standingsSpec(classLabel));

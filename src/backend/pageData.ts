@@ -28,10 +28,10 @@ import {
   type Client,
 } from './clientLoader';
 import { watchConnectivity } from './connectivity';
-import { decodeAll, decodeAthlete, decodeCalendarEntry, decodeNews, decodeRules } from './decode';
+import { decodeAll, decodeCalendarEntry, decodeNews, decodeRules, decodeStanding } from './decode';
 import { fetchFirstNews } from './firstNews';
 import { readStoredCopies, storeCopy, type StoredCopy } from './storedCopies';
-import type { Athlete, CalendarEntry, Decoded, LiveState, NewsItem, RawDoc, Rules } from './types';
+import type { CalendarEntry, Decoded, LiveState, NewsItem, RawDoc, Rules, Standing } from './types';
 
 export type QuerySpec<T> = {
   key: string;
@@ -64,16 +64,16 @@ export const calendarSpec: QuerySpec<CalendarEntry> = {
   decode: decodeCalendarEntry,
 };
 
-const standingsSpecs = new Map<string, QuerySpec<Athlete>>();
+const standingsSpecs = new Map<string, QuerySpec<Standing>>();
 
 /** One spec per class, the same object every time, so hooks can depend on it. */
-export function standingsSpec(classLabel: string): QuerySpec<Athlete> {
+export function standingsSpec(classLabel: string): QuerySpec<Standing> {
   let spec = standingsSpecs.get(classLabel);
   if (!spec) {
     spec = {
       key: queryKeys.standings(classLabel),
       makeQuery: (client) => client.standingsQuery(classLabel),
-      decode: decodeAthlete,
+      decode: decodeStanding,
     };
     standingsSpecs.set(classLabel, spec);
   }

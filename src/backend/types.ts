@@ -50,6 +50,15 @@ export type Athlete = {
   rank: number;
 };
 
+/**
+ * A standings document that cannot be shown as a row (no name, say) but whose points were read:
+ * it still holds its place, so the athletes below it keep theirs.
+ */
+export type Unshown = { id: string; points: number; unreadable: true };
+
+/** One document of a standings delivery, in the order the query delivers it. */
+export type Standing = Athlete | Unshown;
+
 export type Rules = { txt: string };
 
 /** What a live query has given a page so far. An error counts as no result set. */

@@ -14,6 +14,7 @@ import { SearchScreen } from '@/search/SearchPage';
 import { SnackbarHost } from '@/snackbar/SnackbarHost';
 import { navigationTheme, themeColors } from '@/theme/theme';
 
+import { linking } from './linking';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -29,7 +30,11 @@ const detailOptions: NativeStackNavigationOptions =
 /** The page stack; detail pages draw their own app bars. */
 export function RootStack() {
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Vesmo Tind Cup' }}>
+    <NavigationContainer
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Vesmo Tind Cup' }}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
         <Stack.Screen name="Home" component={MyHomePage} />
         <Stack.Screen name="FeedDetail" component={FeedDetailScreen} options={detailOptions} />

@@ -40,14 +40,26 @@ describe('Feed', () => {
     expect(screen.queryByTestId('info-card')).toBeNull();
   });
 
-  it('lists the cards in delivery order with the welcome card inside row 0 only', async () => {
+  it('lists the cards in delivery order with the welcome card once, above the first', async () => {
     // Two rows: what the list mounts before it has been laid out.
     await show({ kind: 'ready', items: [item(2), item(0)] });
     expect(cardIds()).toEqual(['news-card-n2', 'news-card-n0']);
-    const first = screen.getByTestId('feed-first-row');
-    expect(within(first).getByTestId('info-card')).toBeTruthy();
-    expect(within(first).getByTestId('news-card-n2')).toBeTruthy();
     expect(screen.getAllByTestId('info-card')).toHaveLength(1);
+    const list = screen.getByTestId('feed-list');
+    const order = within(list)
+      .getAllByTestId(/^(info-card|news-card-n2)$/)
+      .map((el) => (el.props as { testID: string }).testID);
+    expect(order).toEqual(['info-card', 'news-card-n2']);
+  });
+
+  it('keeps the welcome card on screen while a newer item arrives at the top', async () => {
+    await show({ kind: 'ready', items: [item(1), item(2)] });
+    expect(screen.getByTestId('info-card')).toBeTruthy();
+    useNews.mockReturnValue({ kind: 'ready', items: [item(0), item(1), item(2)] });
+    // No awaiting: a card mounted afresh would be hidden until its preference read answers.
+    act(() => screen.rerender(<Feed />));
+    expect(cardIds().slice(0, 2)).toEqual(['news-card-n0', 'news-card-n1']);
+    expect(screen.getByTestId('info-card')).toBeTruthy();
   });
 
   it('mounts only the first rows of a long list', async () => {

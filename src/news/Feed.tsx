@@ -23,15 +23,7 @@ export function Feed() {
   );
 
   const renderItem = useCallback<ListRenderItem<NewsItem>>(
-    ({ item, index }) =>
-      index === 0 ? (
-        <View testID="feed-first-row">
-          <InfoCard />
-          <FeedElement item={item} onOpen={open} />
-        </View>
-      ) : (
-        <FeedElement item={item} onOpen={open} />
-      ),
+    ({ item }) => <FeedElement item={item} onOpen={open} />,
     [open],
   );
 
@@ -48,6 +40,10 @@ export function Feed() {
           data={news.items}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
+          // The welcome card heads the list rather than row 0: row 0 is another row whenever a
+          // newer item arrives, and a card mounted in it would hide, read its preference again
+          // and come back, moving the whole list twice.
+          ListHeaderComponent={InfoCard}
           // Two cards (or the welcome card and one) fill the first screen; the rest follow in batches.
           initialNumToRender={2}
           maxToRenderPerBatch={8}

@@ -1,5 +1,3 @@
-import type { ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
@@ -12,13 +10,14 @@ import { barColor, fixed } from '@/theme/theme';
 import { noFocusRing } from '@/theme/touch';
 
 import type { FeedDetailParams } from './FeedElement';
-import { fitWidth, type Size } from './imageSize';
+import { fitWidth } from './imageSize';
 import { SharedImage } from './SharedImage';
+import { useNaturalSize } from './useNaturalSize';
 
 /** The picture at its own size; until it has loaded it holds a page-wide 16:9 space. */
 function DetailImage({ url, tag, title }: { url: string; tag: string; title: string }) {
   const { width: pageWidth } = useWindowDimensions();
-  const [natural, setNatural] = useState<Size | null>(null);
+  const { size: natural, onLoad, onError } = useNaturalSize(url);
   const size = natural ? fitWidth(natural, pageWidth) : { width: pageWidth, height: (pageWidth * 9) / 16 };
   return (
     <SharedImage
@@ -27,9 +26,9 @@ function DetailImage({ url, tag, title }: { url: string; tag: string; title: str
       alt={title}
       testID="feed-detail-image"
       style={[styles.image, size]}
-      onLoad={(e: ImageLoadEventData) => setNatural({ width: e.source.width, height: e.source.height })}
+      onLoad={onLoad}
       // A picture that cannot load takes no room, so the text moves up to the app bar.
-      onError={() => setNatural({ width: 0, height: 0 })}
+      onError={onError}
     />
   );
 }
@@ -62,6 +61,7 @@ export function FeedDetail({ txt, title, time, url, author, link, imageTag, onBa
           <Button
             mode="contained"
             accessibilityRole="link"
+            uppercase={false}
             style={styles.button}
             testID="feed-detail-link"
             onPress={() => void openLinkIfPossible(link, launcher)}

@@ -10,12 +10,36 @@ import { themeColors } from '@/theme/theme';
 import { NoMessages, format, setLocaleMessages } from './relativeTime';
 import { imageTag } from './imageTag';
 import { SharedImage } from './SharedImage';
+import { useNaturalSize } from './useNaturalSize';
 
 export type FeedDetailParams = RootStackParamList['FeedDetail'];
 
-/** The card's picture: the full width of the card, rounded, in the shared-element wrapper. */
-export function buildImage(url: string, tag: string, title: string) {
-  return <SharedImage tag={tag} uri={url} alt={title} style={styles.image} />;
+/**
+ * The card's picture across the card's full width with its own proportions, so nothing is cut
+ * off; a neutral 16:9 box holds its place until the image view knows its size.
+ */
+function CardImage({ url, tag, title, testID }: { url: string; tag: string; title: string; testID: string }) {
+  const { size, onLoad, onError } = useNaturalSize(url);
+  const shape = size
+    ? size.width > 0 && size.height > 0
+      ? { aspectRatio: size.width / size.height }
+      : styles.noImage
+    : styles.loading;
+  return (
+    <SharedImage
+      tag={tag}
+      uri={url}
+      alt={title}
+      style={[styles.image, shape]}
+      testID={testID}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}
+
+function buildImage(url: string, tag: string, title: string, testID: string) {
+  return <CardImage url={url} tag={tag} title={title} testID={testID} />;
 }
 
 /**
@@ -51,15 +75,22 @@ export const FeedElement = memo(function FeedElement({ item, onOpen }: Props) {
         accessibilityLabel={item.title}
       >
         <View style={styles.column}>
-          <AppText style={styles.title} testID={`news-title-${item.id}`}>
+          <AppText style={[styles.title, styles.inset]} testID={`news-title-${item.id}`}>
             {item.title}
           </AppText>
-          {buildImage(item.url, imageTag(item.url, item.id), item.title)}
-          <AppText numberOfLines={3} ellipsizeMode="tail" testID={`news-body-${item.id}`}>
+          {buildImage(item.url, imageTag(item.url, item.id), item.title, `news-image-${item.id}`)}
+          <AppText
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={styles.inset}
+            testID={`news-body-${item.id}`}
+          >
             {item.txt}
           </AppText>
-          <AppText style={styles.author}>{item.author}</AppText>
-          <AppText testID={`news-age-${item.id}`}>{age}</AppText>
+          <AppText style={[styles.author, styles.inset]}>{item.author}</AppText>
+          <AppText style={styles.inset} testID={`news-age-${item.id}`}>
+            {age}
+          </AppText>
         </View>
       </TouchableRipple>
     </Card>
@@ -69,8 +100,12 @@ export const FeedElement = memo(function FeedElement({ item, onOpen }: Props) {
 const styles = StyleSheet.create({
   card: { margin: 4, borderRadius: 8, backgroundColor: themeColors.card },
   touch: { borderRadius: 8 },
-  column: { padding: 8, gap: 4 },
+  // The texts keep off the card's edges; the picture spans the card from edge to edge.
+  column: { paddingVertical: 8, gap: 4 },
+  inset: { marginHorizontal: 8 },
   title: { fontSize: 18, fontWeight: 'bold' },
-  image: { width: '100%', aspectRatio: 16 / 9, borderRadius: 4 },
+  image: { width: '100%', borderRadius: 4 },
+  loading: { aspectRatio: 16 / 9, backgroundColor: themeColors.background },
+  noImage: { height: 0 },
   author: { fontSize: 12, fontWeight: 'bold' },
 });

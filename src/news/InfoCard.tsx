@@ -59,6 +59,7 @@ export function InfoCard() {
         <Button
           testID="info-card-ok"
           mode="text"
+          uppercase={false}
           onPress={onOk}
           maxFontSizeMultiplier={fixedScale ? 1 : undefined}
         >

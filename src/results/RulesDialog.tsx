@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { AppDialog } from '@/app/AppDialog';
 import { readRules, type Decoded, type Rules } from '@/backend';
+import { useDialogContentMaxHeight } from '@/theme/dialogHeight';
+import { DialogButton } from '@/theme/DialogButton';
 import { AppText } from '@/theme/text';
 
 type Props = {
@@ -17,6 +19,7 @@ type Props = {
 export function RulesDialog({ visible, onDismiss, read = readRules }: Props) {
   const [txt, setTxt] = useState<string | null>(null);
   const [wasVisible, setWasVisible] = useState(visible);
+  const maxHeight = useDialogContentMaxHeight();
   // Nothing is kept between openings: each one starts at "Loading...".
   if (visible !== wasVisible) {
     setWasVisible(visible);
@@ -42,22 +45,21 @@ export function RulesDialog({ visible, onDismiss, read = readRules }: Props) {
 
   return (
     <AppDialog visible={visible} onDismiss={onDismiss} label="Regler" testID="rules-dialog">
-      <Dialog.ScrollArea style={styles.area}>
+      <Dialog.ScrollArea style={{ maxHeight }}>
         {/* Text alone takes no focus, so the scrolling box does, for the keyboard to scroll it. */}
-        <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
+        <ScrollView contentContainerStyle={styles.content} tabIndex={0} testID="rules-scroll">
           <AppText testID="rules-text">{txt ?? 'Loading...'}</AppText>
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button testID="rules-ok" onPress={onDismiss}>
+        <DialogButton testID="rules-ok" onPress={onDismiss}>
           OK
-        </Button>
+        </DialogButton>
       </Dialog.Actions>
     </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { maxHeight: '70%' },
   content: { paddingVertical: 20 },
 });

@@ -20,6 +20,23 @@ describe('rank', () => {
     expect(rank(athletes(points)).map((a) => a.rank)).toEqual(ranks);
   });
 
+  const unshown = (id: string, points: number) => ({ id, points, unreadable: true as const });
+
+  it.each([
+    ['an unreadable 60 between 77 and 50', [77, 'x60', 50], [1, 3]],
+    ['an unreadable leader', ['x90', 80, 70], [2, 3]],
+    ['an unreadable row tied with the one before', [50, 'x50', 40], [1, 3]],
+    ['a readable row tied with an unreadable one before it', [60, 'x50', 50, 40], [1, 2, 4]],
+    ['only unreadable rows', ['x9', 'x8'], []],
+  ])('counts places over the whole delivery: %s', (_name, delivery, ranks) => {
+    const rows = delivery.map((p, i) =>
+      typeof p === 'string' ? unshown(`u${i}`, Number(p.slice(1))) : athletes([p])[0]!,
+    );
+    const shown = rank(rows);
+    expect(shown.map((a) => a.rank)).toEqual(ranks);
+    expect(shown.every((a) => !('unreadable' in a))).toBe(true);
+  });
+
   it('ranks a delivery again from scratch, whatever ranks its athletes carried', () => {
     const delivery = athletes([30, 30, 20]).map((a) => ({ ...a, rank: 9 }));
     expect(rank(delivery).map((a) => [a.id, a.rank])).toEqual([

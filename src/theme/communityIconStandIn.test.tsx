@@ -1,3 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { screen } from '@testing-library/react-native';
+import { IconButton } from 'react-native-paper';
+
+import { renderWithProviders } from '../../test/render';
+
 import { materialNameOf } from './communityIconStandIn';
 
 describe('the Community icon stand-in', () => {
@@ -5,10 +11,27 @@ describe('the Community icon stand-in', () => {
     ['arrow-left', 'arrow-back'],
     ['dots-vertical', 'more-vert'],
     ['close', 'close'],
-    // A name both sets know is kept; one only the Community set knows gets a visible stand-in.
+    // A name both sets know is kept; one only the Community set knows cannot be drawn.
     ['info', 'info'],
-    ['account-alert-outline', 'help-outline'],
+    ['account-alert-outline', null],
   ])('%s draws as %s', (community, material) => {
     expect(materialNameOf(community)).toBe(material);
+  });
+
+  it("draws Paper's Community back arrow from the Material set", () => {
+    renderWithProviders(<IconButton icon="arrow-left" onPress={() => {}} />);
+    // The icon font never loads under Jest, so the Material icon Paper was given is what shows.
+    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('arrow-back');
+  });
+
+  it('stops a development build at a Paper icon it cannot draw, naming it', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(() =>
+        renderWithProviders(<IconButton icon="account-alert-outline" onPress={() => {}} />),
+      ).toThrow(/"account-alert-outline"/);
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });

@@ -53,8 +53,6 @@ export const fixed = {
   divider: 'rgba(255, 255, 255, 0.12)',
 } as const;
 
-export type SchemeRole = keyof typeof scheme;
-
 /** Classic Material (MD2) dark theme of react-native-paper, carrying our colours. */
 export const paperTheme: MD2Theme = {
   ...MD2DarkTheme,

@@ -1,0 +1,29 @@
+import type { ImageLoadEventData } from 'expo-image';
+import { useCallback, useState } from 'react';
+
+import type { Size } from './imageSize';
+
+/** Sizes read so far, by address, so a card that scrolls back into view keeps its height at once. */
+const known = new Map<string, Size>();
+
+/** A picture that could not be loaded: it takes no room. */
+export const NO_PICTURE: Size = { width: 0, height: 0 };
+
+/**
+ * The picture's own size once the image view has read it; null while it loads. A new address
+ * starts over, so a card whose item changes its picture does not keep the old proportions.
+ */
+export function useNaturalSize(url: string) {
+  const [read, setRead] = useState<{ url: string; size: Size } | null>(null);
+  const size = read?.url === url ? read.size : (known.get(url) ?? null);
+  const onLoad = useCallback(
+    (e: ImageLoadEventData) => {
+      const natural = { width: e.source.width, height: e.source.height };
+      known.set(url, natural);
+      setRead({ url, size: natural });
+    },
+    [url],
+  );
+  const onError = useCallback(() => setRead({ url, size: NO_PICTURE }), [url]);
+  return { size, onLoad, onError };
+}

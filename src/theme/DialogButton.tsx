@@ -1,0 +1,9 @@
+import { Button, type ButtonProps } from 'react-native-paper';
+
+/**
+ * An action button of a dialog. Paper's classic dialog actions hand each of their direct children
+ * `uppercase`, over whatever the button was given; this button keeps its label as written.
+ */
+export function DialogButton(props: ButtonProps) {
+  return <Button {...props} uppercase={false} />;
+}
