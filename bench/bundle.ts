@@ -1,8 +1,9 @@
 // Figure 1: the JavaScript the browser must fetch before the app can start, as the server sends it.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { OFFLINE_BUILD_ENV, runExpo } from '../scripts/expo';
 
 import type { BenchContext } from './context';
 import { figure, type Figure } from './report';
@@ -10,7 +11,6 @@ import { round } from './stats';
 
 const LIMIT_BYTES = 350 * 1024;
 const GZIP_LEVEL = 9;
-const REPO_ROOT = path.resolve(__dirname, '..');
 
 type Script = { url: string; bytes: number; gzip: number };
 
@@ -97,25 +97,13 @@ function exportWithSourceMaps(ctx: BenchContext, outputDir: string): Promise<voi
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: ctx.emulatorHost,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: ctx.harness.projectId,
     EXPO_PUBLIC_SPONSOR_LOGO_URL: `${ctx.imageBase}/sponsor-logo.png`,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
+    ...OFFLINE_BUILD_ENV,
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
     TMPDIR: cache,
   };
-  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--source-maps', '--output-dir', outputDir];
-  return new Promise((resolve, reject) => {
-    const child = spawn(expo, args, { cwd: REPO_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    const output: string[] = [];
-    child.stdout.on('data', (c: Buffer) => output.push(c.toString()));
-    child.stderr.on('data', (c: Buffer) => output.push(c.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export --source-maps failed:\n${output.join('').slice(-2000)}`)),
-    );
-  });
+  return runExpo(args, env, 'expo export --source-maps');
 }
 
 type SourceMap = { sources: string[]; mappings: string };

@@ -1,9 +1,6 @@
 // Builds the static web app with `expo export`, with the EXPO_PUBLIC_* settings baked in.
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
-  accessSync,
-  constants,
   mkdirSync,
   readFileSync,
   readdirSync,
@@ -13,6 +10,8 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+
+import { OFFLINE_BUILD_ENV, runExpo } from './expo';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const CACHE_ROOT = path.join(REPO_ROOT, 'node_modules', '.cache', 'vesmo-web-build');
@@ -52,16 +51,6 @@ function cacheDirFor(env: Record<string, string | undefined>): string {
     .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
   for (const stale of others.slice(CACHES_KEPT)) rmSync(stale, { recursive: true, force: true });
   return dir;
-}
-
-function expoBin(): { command: string; args: string[] } {
-  const local = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
-  try {
-    accessSync(local, constants.X_OK);
-    return { command: local, args: [] };
-  } catch {
-    return { command: 'npx', args: ['--no-install', 'expo'] };
-  }
 }
 
 /**
@@ -117,48 +106,24 @@ export function addFontPreloads(outputDir: string, fonts: readonly string[] = PR
 }
 
 /** Runs `expo export --platform web`; resolves with the output folder. */
-export function buildWeb(env: Record<string, string>, opts: BuildOptions = {}): Promise<string> {
+export async function buildWeb(env: Record<string, string>, opts: BuildOptions = {}): Promise<string> {
   const outputDir = path.resolve(REPO_ROOT, opts.outputDir ?? 'dist');
   const childEnv: NodeJS.ProcessEnv = {
     ...process.env,
     ...env,
     // The build must not reach for the network: no telemetry, no version checks.
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
+    ...OFFLINE_BUILD_ENV,
     // Drops the unused parts of Paper, React Navigation and the rest from the production bundle.
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
   childEnv.TMPDIR = cacheDirFor(childEnv);
-  const { command, args } = expoBin();
-  const fullArgs = [...args, 'export', '--platform', 'web', '--output-dir', outputDir];
-  if (opts.clear) fullArgs.push('--clear');
-
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, fullArgs, {
-      cwd: REPO_ROOT,
-      env: childEnv,
-      stdio: opts.quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
-    });
-    const output: string[] = [];
-    child.stdout?.on('data', (c: Buffer) => output.push(c.toString()));
-    child.stderr?.on('data', (c: Buffer) => output.push(c.toString()));
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      if (code === 0) {
-        try {
-          addCompileHints(outputDir);
-          addFontPreloads(outputDir);
-        } catch (e) {
-          return reject(e as Error);
-        }
-        return resolve(outputDir);
-      }
-      const tail = output.join('').trim().split('\n').slice(-40).join('\n');
-      reject(new Error(`expo export failed (${signal ?? `exit ${code}`})${tail ? `\n${tail}` : ''}`));
-    });
-  });
+  const args = ['export', '--platform', 'web', '--output-dir', outputDir];
+  if (opts.clear) args.push('--clear');
+  await runExpo(args, childEnv, 'expo export', { show: !opts.quiet });
+  addCompileHints(outputDir);
+  addFontPreloads(outputDir);
+  return outputDir;
 }
 
 if (require.main === module) {

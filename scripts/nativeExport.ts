@@ -1,8 +1,10 @@
 // The phones' JavaScript: `expo export` for Android and iOS, as the native builds bundle it, and a
 // check that each bundle is Hermes bytecode of the version the installed compiler writes.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, openSync, readFileSync, readSync, closeSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { OFFLINE_BUILD_ENV, runExpo } from './expo';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -65,28 +67,11 @@ export function phoneBundles(outputDir: string): PhoneBundle[] {
 }
 
 /** `expo export` for both phone platforms into `outputDir`, with its own bundler cache. */
-export function exportPhoneBundles(outputDir: string, extraArgs: string[] = []): Promise<PhoneBundle[]> {
+export async function exportPhoneBundles(outputDir: string, extraArgs: string[] = []): Promise<PhoneBundle[]> {
   const cache = path.join(REPO_ROOT, 'node_modules', '.cache', 'vesmo-phone-build');
   mkdirSync(cache, { recursive: true });
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cache };
-  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+  const env: NodeJS.ProcessEnv = { ...process.env, ...OFFLINE_BUILD_ENV, TMPDIR: cache };
   const args = ['export', '--output-dir', outputDir, ...PHONE_PLATFORMS.flatMap((p) => ['--platform', p]), ...extraArgs];
-  return new Promise((resolve, reject) => {
-    const child = spawn(expo, args, { cwd: REPO_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    const output: string[] = [];
-    child.stdout.on('data', (c: Buffer) => output.push(c.toString()));
-    child.stderr.on('data', (c: Buffer) => output.push(c.toString()));
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      if (code !== 0) {
-        const tail = output.join('').trim().split('\n').slice(-40).join('\n');
-        return reject(new Error(`expo export for the phones failed (${signal ?? `exit ${code}`})\n${tail}`));
-      }
-      try {
-        resolve(phoneBundles(outputDir));
-      } catch (e) {
-        reject(e as Error);
-      }
-    });
-  });
+  await runExpo(args, env, 'expo export for the phones');
+  return phoneBundles(outputDir);
 }
