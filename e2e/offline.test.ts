@@ -170,3 +170,34 @@ it('starts without signal after one good visit: everything from the device with 
   await strip(page).waitFor({ state: 'detached', timeout: 2_000 });
   expect(s.problems.filter((p) => !p.startsWith('http 400'))).toEqual([]);
 });
+
+it('keeps follows, "Mine utøvere" and search working without signal after one good visit', async () => {
+  s = await launch();
+  const { page, context } = s;
+  await goToTab(page, 'results');
+  const g15 = byTestId(page, 'result-list-G15');
+  await g15.getByTestId('athlete-g2').click();
+  await byTestId(page, 'follow-button').click();
+  await waitUntil(() => byTestId(page, 'follow-button').getAttribute('aria-label'), (l) => l === 'Slutt å følge');
+  await byTestId(page, 'results-detail-back').click();
+  await byTestId(page, 'results-detail').waitFor({ state: 'detached' });
+  await byTestId(page, 'class-tab-J15').click();
+  await byTestId(page, 'result-list-J15').getByTestId('athlete-j1').waitFor();
+  await page.waitForTimeout(1_500);
+
+  await refuseEmulator(context);
+  await page.reload();
+  await goToTab(page, 'results');
+  await byTestId(page, 'my-athletes-button').click();
+  const line = byTestId(page, 'my-athlete-G15-g2');
+  await line.waitFor();
+  await expect(byTestId(page, 'my-athlete-G15-g2-points').innerText()).resolves.toBe('20');
+  await expect(byTestId(page, 'my-athlete-G15-g2-rank').innerText()).resolves.toBe('2');
+  await byTestId(page, 'my-athletes-bar-back').click();
+  await byTestId(page, 'my-athletes').waitFor({ state: 'detached' });
+
+  await byTestId(page, 'search-button').click();
+  await byTestId(page, 'search-field').fill('løper j1');
+  await byTestId(page, 'search-hit-J15-j1').waitFor();
+  await expect(byTestId(page, 'search-none').count()).resolves.toBe(0);
+});
