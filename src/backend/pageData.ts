@@ -1,7 +1,8 @@
 // When a page gets its data. Each list page follows one query (the news, the calendar, one
 // class's standings), and what it shows comes, in this order, from:
 //   1. the stored copy: the last server answer this device saw, read once at start and shown at
-//      once, before any network;
+//      once, before any network (decoded when a page first asks for it: the news at once, the
+//      other pages' copies when those pages are built);
 //   2. on the web, when the device has no stored news, the newest news read ahead with one plain
 //      request, because there the database client is a large script of its own;
 //   3. the live listener, opened as soon as the database client is there: on phones at start, on
@@ -30,7 +31,7 @@ import {
 import { watchConnectivity } from './connectivity';
 import { decodeAll, decodeCalendarEntry, decodeNews, decodeRules, decodeStanding } from './decode';
 import { fetchFirstNews } from './firstNews';
-import { readStoredCopies, storeCopy, type StoredCopy } from './storedCopies';
+import { decodeStoredCopy, readStoredTexts, storeCopy, type StoredCopy } from './storedCopies';
 import type { CalendarEntry, Decoded, LiveState, NewsItem, RawDoc, Rules, Standing } from './types';
 
 export type QuerySpec<T> = {
@@ -114,6 +115,8 @@ const entries = new Map<string, Entry>();
 const watchers = new Map<string, Set<() => void>>();
 /** The last server answer of each query this device knows, from storage or from this process. */
 const lastKnown = new Map<string, StoredCopy>();
+/** Stored answers read at start and not decoded yet; each is decoded when it is first needed. */
+const storedTexts = new Map<string, string>();
 let storedLoaded: Promise<void> | undefined;
 
 function notify(key: string): void {
@@ -129,24 +132,57 @@ function publish(entry: Entry, change: Partial<QueryView<unknown>>): void {
 /** Keeps a server answer for the next start. */
 function remember(key: string, copy: StoredCopy): void {
   lastKnown.set(key, copy);
+  storedTexts.delete(key);
   storeCopy(key, copy);
 }
 
-/** Shows the stored copy, unless anything better, or the server's refusal, is there already. */
-function showStored(entry: Entry): void {
-  const copy = lastKnown.get(entry.spec.key);
-  if (!copy || entry.origin !== 'nothing' || entry.view.answered) return;
-  entry.origin = 'stored';
-  publish(entry, { state: { kind: 'ready', items: decodeAll(copy.docs, entry.spec.decode) }, deliveredAt: copy.at });
+/** The last server answer of a query this device knows, decoding the stored one on first use. */
+function knownCopy(key: string): StoredCopy | undefined {
+  const text = storedTexts.get(key);
+  if (text !== undefined) {
+    storedTexts.delete(key);
+    const copy = decodeStoredCopy(text);
+    if (copy) lastKnown.set(key, copy);
+  }
+  return lastKnown.get(key);
 }
 
+/** Whether the entry still waits for its first data, and the stored copy may be shown. */
+const storedMayShow = (entry: Entry): boolean => entry.origin === 'nothing' && !entry.view.answered;
+
+/** Shows the stored copy, unless anything better, or the server's refusal, is there already. */
+function showStored(entry: Entry, update: (entry: Entry, change: Partial<QueryView<unknown>>) => void = publish): void {
+  if (!storedMayShow(entry)) return;
+  const copy = knownCopy(entry.spec.key);
+  if (!copy) return;
+  entry.origin = 'stored';
+  update(entry, { state: { kind: 'ready', items: decodeAll(copy.docs, entry.spec.decode) }, deliveredAt: copy.at });
+}
+
+/**
+ * Shows a stored copy that was not decoded yet while a page reads the view. The page gets it in
+ * this very read; anyone else following the query hears of it after the render.
+ */
+function showStoredOnRead(entry: Entry): void {
+  showStored(entry, (e, change) => {
+    e.view = { ...e.view, ...change };
+    if (e.spec.key === queryKeys.news) markFirstNewsSettled();
+    queueMicrotask(() => notify(e.spec.key));
+  });
+}
+
+/** Decoded at once: the news, which the first screen shows, and whatever a page follows already. */
+const showsAtOnce = (key: string): boolean => key === queryKeys.news || (watchers.get(key)?.size ?? 0) > 0;
+
 function loadStoredCopies(): Promise<void> {
-  storedLoaded ??= readStoredCopies(STORED_KEYS).then((copies) => {
-    for (const [key, copy] of copies) {
+  storedLoaded ??= readStoredTexts(STORED_KEYS).then((texts) => {
+    for (const [key, text] of texts) {
       // An answer of this process is newer than anything stored.
-      if (!lastKnown.has(key)) lastKnown.set(key, copy);
+      if (!lastKnown.has(key)) storedTexts.set(key, text);
     }
-    entries.forEach(showStored);
+    entries.forEach((entry) => {
+      if (showsAtOnce(entry.spec.key)) showStored(entry);
+    });
   });
   return storedLoaded;
 }
@@ -161,7 +197,7 @@ function onDelivery(entry: Entry, state: LiveState<unknown>, fromServer: boolean
   }
   if (!fromServer) {
     if (!entry.listenerAnswered) return;
-    publish(entry, { state, deliveredAt: lastKnown.get(entry.spec.key)?.at ?? null });
+    publish(entry, { state, deliveredAt: knownCopy(entry.spec.key)?.at ?? null });
     return;
   }
   const at = Date.now();
@@ -198,7 +234,7 @@ function openQuery(spec: QuerySpec<unknown>, warm: boolean): Entry {
     stopLive?.();
   };
   notify(spec.key);
-  showStored(entry);
+  if (showsAtOnce(spec.key) || lastKnown.has(spec.key)) showStored(entry);
   return entry;
 }
 
@@ -225,7 +261,10 @@ export function followQuery<T>(spec: QuerySpec<T>): () => void {
 
 /** The current view of a query. */
 export function queryView<T>(key: string): QueryView<T> {
-  return (entries.get(key)?.view ?? NOT_OPEN) as QueryView<T>;
+  const entry = entries.get(key);
+  if (!entry) return NOT_OPEN as QueryView<T>;
+  if (storedTexts.has(key)) showStoredOnRead(entry);
+  return entry.view as QueryView<T>;
 }
 
 /** Calls `onChange` whenever the view of the query changes; the result stops it. */
@@ -370,7 +409,7 @@ async function start(): Promise<void> {
 export const RULES_WAIT_MS = 3_000;
 
 function storedRules(): Decoded<Rules> | null {
-  const doc = lastKnown.get(queryKeys.rules)?.docs[0];
+  const doc = knownCopy(queryKeys.rules)?.docs[0];
   return doc ? decodeRules(doc.data) : null;
 }
 

@@ -4,7 +4,7 @@ import { decodeNews } from './decode';
 import {
   decodeStoredCopy,
   encodeStoredCopy,
-  readStoredCopies,
+  readStoredTexts,
   STORAGE_PREFIX,
   storeCopy,
   WRITE_INTERVAL_MS,
@@ -43,16 +43,18 @@ it.each<[string, string | null]>([
   expect(decodeStoredCopy(text)).toBeNull();
 });
 
-it('reads only the entries it can trust, and none when storage fails', async () => {
+it('reads the entries that are there, for the decoder to judge, and none when storage fails', async () => {
   await AsyncStorage.multiSet([
     [`${STORAGE_PREFIX}news`, encodeStoredCopy(copy)],
     [`${STORAGE_PREFIX}calendar`, 'garbage'],
   ]);
-  const copies = await readStoredCopies(['news', 'calendar', 'rules']);
-  expect([...copies.keys()]).toEqual(['news']);
+  const texts = await readStoredTexts(['news', 'calendar', 'rules']);
+  expect([...texts.keys()]).toEqual(['news', 'calendar']);
+  expect(decodeStoredCopy(texts.get('news') ?? null)?.docs.map((d) => d.id)).toEqual(['n1', 'n2']);
+  expect(decodeStoredCopy(texts.get('calendar') ?? null)).toBeNull();
 
   jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('disk full'));
-  await expect(readStoredCopies(['news'])).resolves.toEqual(new Map());
+  await expect(readStoredTexts(['news'])).resolves.toEqual(new Map());
 });
 
 describe('writing', () => {

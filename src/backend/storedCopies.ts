@@ -51,19 +51,21 @@ export function decodeStoredCopy(text: string | null): StoredCopy | null {
   return { at, docs: out };
 }
 
-/** The stored answers of the given queries that can be read; a storage failure reads as none. */
-export async function readStoredCopies(keys: readonly string[]): Promise<Map<string, StoredCopy>> {
-  const copies = new Map<string, StoredCopy>();
+/**
+ * The stored texts of the given queries, not decoded yet, so that a caller decodes only the ones
+ * it needs; a storage failure reads as none.
+ */
+export async function readStoredTexts(keys: readonly string[]): Promise<Map<string, string>> {
+  const texts = new Map<string, string>();
   try {
     const pairs = await AsyncStorage.multiGet(keys.map((key) => STORAGE_PREFIX + key));
     for (const [storageKey, text] of pairs) {
-      const copy = decodeStoredCopy(text);
-      if (copy) copies.set(storageKey.slice(STORAGE_PREFIX.length), copy);
+      if (text !== null) texts.set(storageKey.slice(STORAGE_PREFIX.length), text);
     }
   } catch {
     // Without storage the app simply starts with nothing, as it would on a new phone.
   }
-  return copies;
+  return texts;
 }
 
 type Slot = { latest: StoredCopy | null; lastWrite: number; timer: ReturnType<typeof setTimeout> | null };

@@ -22,16 +22,19 @@ export function SnackbarHost() {
     // A dock of no height at the bottom edge: a layer over the whole window would sit over every
     // page's text, even with no message, where browsers and screen readers take it for a cover.
     <View style={styles.dock} pointerEvents="box-none" testID="snackbar">
-      {/* A new message is a new snackbar, with a timer of its own. */}
-      <Snackbar
-        key={count}
-        visible={visible}
-        onDismiss={() => hideSnackbar(count)}
-        duration={Snackbar.DURATION_SHORT}
-        wrapperStyle={home ? styles.aboveNavigation : null}
-      >
-        {text}
-      </Snackbar>
+      {/* A new message is a new snackbar, with a timer of its own. Before the first message there
+          is none: a hidden snackbar still runs its hide animation when it mounts, in the first frame. */}
+      {count > 0 ? (
+        <Snackbar
+          key={count}
+          visible={visible}
+          onDismiss={() => hideSnackbar(count)}
+          duration={Snackbar.DURATION_SHORT}
+          wrapperStyle={home ? styles.aboveNavigation : null}
+        >
+          {text}
+        </Snackbar>
+      ) : null}
     </View>
   );
 }
