@@ -26,14 +26,14 @@ function attempt<T>(read: () => T): Decoded<T> {
   }
 }
 
-type TimestampLike = { seconds: number; nanoseconds: number; toMillis(): number };
+export type TimestampLike = { seconds: number; nanoseconds: number; toMillis(): number };
 
 /**
  * Firestore hands timestamps over as its Timestamp class, while nested maps arrive as plain
  * objects, so a value with Timestamp's methods can only be a stored timestamp. Checking the shape
  * keeps this module free of the SDK, which loads only once the app connects.
  */
-function isTimestamp(v: unknown): v is TimestampLike {
+export function isTimestamp(v: unknown): v is TimestampLike {
   if (typeof v !== 'object' || v === null) return false;
   const t = v as Partial<TimestampLike>;
   return (

@@ -1,6 +1,7 @@
 // Firestore's REST value format ({ stringValue: … }, { timestampValue: … }, …) both ways. Read, it
 // gives values in the shape the SDK hands over, so one set of decoders serves every path: the
 // newest news read with a plain request, and the copies of server answers kept on the device.
+import { isTimestamp, type TimestampLike } from './decode';
 
 /** A stored timestamp, in the shape the SDK hands over. */
 class RestTimestamp {
@@ -53,13 +54,6 @@ export function fromRestFields(fields: unknown): Record<string, unknown> {
   if (typeof fields !== 'object' || fields === null) return out;
   for (const [key, value] of Object.entries(fields)) out[key] = fromRestValue(value);
   return out;
-}
-
-type TimestampLike = { seconds: number; nanoseconds: number; toMillis(): unknown };
-
-function isTimestamp(v: object): v is TimestampLike {
-  const t = v as Partial<TimestampLike>;
-  return typeof t.toMillis === 'function' && Number.isSafeInteger(t.seconds) && Number.isInteger(t.nanoseconds);
 }
 
 function timestampText({ seconds, nanoseconds }: TimestampLike): string | null {

@@ -10,8 +10,8 @@ import { toggleFollowAndTell } from '@/follow/notice';
 import { fixed, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
-import { rank } from './ranking';
 import { LEADER_EXTRA, ROW_HEIGHT, ResultsElement } from './ResultsElement';
+import { useRanked } from './useRankedStandings';
 
 const keyOf = (athlete: Athlete) => athlete.id;
 
@@ -19,10 +19,7 @@ const keyOf = (athlete: Athlete) => athlete.id;
 export function ResultList({ classLabel }: { classLabel: string }) {
   const standings = useWhenVisible(useStandings(classLabel));
   const navigation = useNavigation();
-  const ranked = useMemo(
-    () => (standings.kind === 'ready' ? rank(standings.items) : null),
-    [standings],
-  );
+  const ranked = useRanked(standings);
 
   // Leaders (rank 1) stand together at the top and are the only taller rows.
   const leaders = useMemo(() => {
