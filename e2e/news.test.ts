@@ -135,6 +135,39 @@ it('keeps the welcome card mounted and in place while a newer item arrives', asy
   expect(await byTestId(page, 'info-card').boundingBox()).toEqual(before);
 });
 
+it('on a later start draws the welcome card in the first frame with news, so the cards never jump', async () => {
+  await write('news/alt', newsFields({ id: 'alt', title: 'Eldre sak', ago: 60 * MINUTE }));
+  s = await launch({
+    // Notes, frame by frame from the very start, where the news card stands and whether the
+    // welcome card is there.
+    beforeLoad: (context) =>
+      context.addInitScript(() => {
+        const frames: string[] = [];
+        (window as Window & { newsFrames?: string[] }).newsFrames = frames;
+        const look = () => {
+          const card = document.querySelector('[data-testid="news-card-alt"]');
+          if (card) {
+            const welcome = document.querySelector('[data-testid="info-card"]') !== null;
+            frames.push(`${welcome ? 'welcome' : 'no welcome'} above, card at ${Math.round(card.getBoundingClientRect().top)}`);
+          }
+          if (frames.length < 30) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  });
+  const { page } = s;
+  const framesSeen = () =>
+    page.waitForFunction(() => ((window as Window & { newsFrames?: string[] }).newsFrames ?? []).length >= 30);
+  await framesSeen();
+  // The news are kept on the device; the next start has them before its first frame.
+  await page.waitForFunction(() => window.localStorage.getItem('lastKnown:news')?.includes('Eldre sak'));
+  await page.reload();
+  await framesSeen();
+  const frames = await page.evaluate(() => (window as Window & { newsFrames?: string[] }).newsFrames!);
+  const top = Math.round((await byTestId(page, 'news-card-alt').boundingBox())!.y);
+  expect(new Set(frames)).toEqual(new Set([`welcome above, card at ${top}`]));
+});
+
 it('shows a card picture across the whole card with its own proportions', async () => {
   // A portrait picture: a 16:9 box with cover would cut off most of it.
   const [w, h] = [300, 450];

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, List } from 'react-native-paper';
 
 import { AppText, useTextScaleFixed } from '@/theme/text';
 import { fixed, themeColors } from '@/theme/theme';
 
-import { DISMISSED, INFO_CARD_KEY, visibleFromStored } from './infoCardPreference';
+import { DISMISSED, INFO_CARD_KEY, readInfoCardVisible, takeEarlyInfoCardVisible } from './infoCardPreference';
 import { WELCOME_TEXT } from './welcomeText';
 
 /** Hides the card at once and stores the choice in the background; a failed write is let go. */
@@ -22,26 +22,29 @@ function dismissCard(setVisible: (visible: boolean) => void): void {
 
 /** The welcome card above the first news card, until the user presses "OK". */
 export function InfoCard() {
-  // Hidden until the preference has answered, so a dismissed card never flashes up.
-  const [visible, setVisible] = useState(false);
+  // What the read at start found, if it is in; otherwise hidden until the preference has answered,
+  // so a dismissed card never flashes up.
+  const [early] = useState(takeEarlyInfoCardVisible);
+  const [visible, setVisible] = useState(early ?? false);
+  const dismissed = useRef(false);
   const fixedScale = useTextScaleFixed();
 
   useEffect(() => {
+    if (early !== undefined) return;
     let live = true;
-    Promise.resolve()
-      .then(() => AsyncStorage.getItem(INFO_CARD_KEY))
-      .then(
-        (stored) => {
-          if (live) setVisible(visibleFromStored(stored));
-        },
-        () => undefined,
-      );
+    void readInfoCardVisible().then((shown) => {
+      // An answer that comes after "OK" does not bring the card back.
+      if (live && !dismissed.current) setVisible(shown);
+    });
     return () => {
       live = false;
     };
-  }, []);
+  }, [early]);
 
-  const onOk = useCallback(() => dismissCard(setVisible), []);
+  const onOk = useCallback(() => {
+    dismissed.current = true;
+    dismissCard(setVisible);
+  }, []);
 
   if (!visible) return null;
   return (
