@@ -11,7 +11,8 @@ export interface EmulatorControl {
   close(): Promise<void>;
 }
 
-export type E2eHandles = { control: EmulatorControl; server: StaticServer };
+/** What the global setup leaves running or on disk, for the teardown to stop and remove. */
+export type E2eHandles = { control: EmulatorControl; server: StaticServer; folders: string[] };
 
 /** What the control server answers to every request. */
 export type EmulatorStatus = { running: boolean; host: string };

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -106,6 +106,7 @@ export default async function globalSetup(): Promise<void> {
   } catch (e) {
     await server.close();
     await control.close();
+    for (const folder of [outDir, imageDir]) rmSync(folder, { recursive: true, force: true });
     throw e;
   }
 
@@ -113,5 +114,5 @@ export default async function globalSetup(): Promise<void> {
   process.env.E2E_EMULATOR_HOST = emulator.host;
   process.env.E2E_IMAGE_BASE = `${server.url}/demo-images`;
   process.env.E2E_CONTROL_URL = control.url;
-  (globalThis as { __e2e?: E2eHandles }).__e2e = { control, server };
+  (globalThis as { __e2e?: E2eHandles }).__e2e = { control, server, folders: [outDir, imageDir] };
 }

@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+
 import type { E2eHandles } from './env';
 
 export default async function globalTeardown(): Promise<void> {
@@ -6,4 +8,6 @@ export default async function globalTeardown(): Promise<void> {
   await handles.server.close();
   // Stops whichever emulator is running now: a test may have restarted it.
   await handles.control.close();
+  // The web build and the demo pictures, some 8 MB a run.
+  for (const folder of handles.folders) rmSync(folder, { recursive: true, force: true });
 }
