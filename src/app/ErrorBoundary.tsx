@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scheme, themeColors } from '@/theme/theme';
 
+import { noteCaughtError } from './caughtErrors';
+
 type Props = { children: ReactNode };
 type State = { failed: boolean };
 
@@ -14,7 +16,8 @@ type State = { failed: boolean };
 export class RootErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
 
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError(error: unknown): State {
+    noteCaughtError(error);
     return { failed: true };
   }
 
