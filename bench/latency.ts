@@ -39,24 +39,53 @@ export async function seenAt(page: Page, timeout = 15_000): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-export async function measureWriteToScreen(ctx: BenchContext): Promise<Figure[]> {
+type Session = Awaited<ReturnType<BenchContext['harness']['launch']>>;
+
+/** The page with the news on screen, and the top item's title to change and watch. */
+export type NewsPage = {
+  session: Session;
+  /** Notes when the top card's title first reads `text`; `seenAt` then waits for that moment. */
+  watchTopTitle(text: string): Promise<void>;
+  /** Writes `text` as the top item's title to the emulator. */
+  writeTopTitle(text: string): Promise<void>;
+};
+
+/**
+ * Opens the app on ten news items and runs `measure` once the top card is on screen; the
+ * session's page problems go into the bench's list.
+ */
+export async function onNewsPage<T>(ctx: BenchContext, measure: (news: NewsPage) => Promise<T>): Promise<T> {
   const { harness } = ctx;
   await harness.resetData();
   const now = Date.now();
   await harness.writeMany(newsDocs(NEWS_COUNT, ctx.imageBase, now));
   const session = await harness.launch();
-  const { page } = session;
   const top = newsId(0);
   try {
-    await harness.byTestId(page, `news-card-${top}`).waitFor({ timeout: 30_000 });
+    await harness.byTestId(session.page, `news-card-${top}`).waitFor({ timeout: 30_000 });
+    return await measure({
+      session,
+      watchTopTitle: (text) => armTitleWatch(session.page, `news-title-${top}`, text),
+      writeTopTitle: async (text) => {
+        await harness.write(`news/${top}`, newsFields(0, ctx.imageBase, now, text));
+      },
+    });
+  } finally {
+    ctx.problems.push(...session.problems);
+    await session.close();
+  }
+}
+
+export function measureWriteToScreen(ctx: BenchContext): Promise<Figure[]> {
+  return onNewsPage(ctx, async ({ session, watchTopTitle, writeTopTitle }) => {
     const latencies: number[] = [];
     // One write first: the listener's first change after start-up is not the steady state.
     for (let i = -1; i < WRITES; i++) {
       const text = `Måling ${i} ${Math.random().toString(36).slice(2, 8)}`;
-      await armTitleWatch(page, `news-title-${top}`, text);
+      await watchTopTitle(text);
       const start = Date.now();
-      await harness.write(`news/${top}`, newsFields(0, ctx.imageBase, now, text));
-      const shown = await seenAt(page);
+      await writeTopTitle(text);
+      const shown = await seenAt(session.page);
       if (i >= 0) latencies.push(shown - start);
       await sleep(100);
     }
@@ -70,8 +99,5 @@ export async function measureWriteToScreen(ctx: BenchContext): Promise<Figure[]>
         },
       }),
     ];
-  } finally {
-    ctx.problems.push(...session.problems);
-    await session.close();
-  }
+  });
 }

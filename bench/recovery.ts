@@ -2,33 +2,24 @@
 // offline, as a phone does when it loses its signal; meanwhile the organiser changes the top
 // news item; then the browser is online again, and the figure is the time until the change shows.
 import type { BenchContext } from './context';
-import { newsDocs, newsFields, newsId } from './data';
-import { armTitleWatch, seenAt } from './latency';
+import { onNewsPage, seenAt } from './latency';
 import { figure, type Figure } from './report';
 import { median, round, sleep } from './stats';
 
 const ROUNDS = 5;
-const NEWS_COUNT = 10;
 /** Long enough for the database client's streams to fail and start backing off. */
 const OUTAGE_MS = 8_000;
 
-export async function measureRecovery(ctx: BenchContext): Promise<Figure[]> {
-  const { harness } = ctx;
-  await harness.resetData();
-  const now = Date.now();
-  await harness.writeMany(newsDocs(NEWS_COUNT, ctx.imageBase, now));
-  const session = await harness.launch();
-  const { page, context } = session;
-  const top = newsId(0);
-  try {
-    await harness.byTestId(page, `news-card-${top}`).waitFor({ timeout: 30_000 });
+export function measureRecovery(ctx: BenchContext): Promise<Figure[]> {
+  return onNewsPage(ctx, async ({ session, watchTopTitle, writeTopTitle }) => {
+    const { page, context } = session;
     const recoveries: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       await context.setOffline(true);
       await sleep(OUTAGE_MS / 2);
       const text = `Tilbake ${i} ${Math.random().toString(36).slice(2, 8)}`;
-      await harness.write(`news/${top}`, newsFields(0, ctx.imageBase, now, text));
-      await armTitleWatch(page, `news-title-${top}`, text);
+      await writeTopTitle(text);
+      await watchTopTitle(text);
       await sleep(OUTAGE_MS / 2);
       const back = Date.now();
       await context.setOffline(false);
@@ -47,8 +38,5 @@ export async function measureRecovery(ctx: BenchContext): Promise<Figure[]> {
         },
       }),
     ];
-  } finally {
-    ctx.problems.push(...session.problems);
-    await session.close();
-  }
+  });
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, List } from 'react-native-paper';
 
@@ -26,25 +26,20 @@ export function InfoCard() {
   // so a dismissed card never flashes up.
   const [early] = useState(takeEarlyInfoCardVisible);
   const [visible, setVisible] = useState(early ?? false);
-  const dismissed = useRef(false);
   const fixedScale = useTextScaleFixed();
 
   useEffect(() => {
     if (early !== undefined) return;
     let live = true;
     void readInfoCardVisible().then((shown) => {
-      // An answer that comes after "OK" does not bring the card back.
-      if (live && !dismissed.current) setVisible(shown);
+      if (live) setVisible(shown);
     });
     return () => {
       live = false;
     };
   }, [early]);
 
-  const onOk = useCallback(() => {
-    dismissed.current = true;
-    dismissCard(setVisible);
-  }, []);
+  const onOk = useCallback(() => dismissCard(setVisible), []);
 
   if (!visible) return null;
   return (
