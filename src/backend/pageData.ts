@@ -123,9 +123,14 @@ function notify(key: string): void {
   watchers.get(key)?.forEach((onChange) => onChange());
 }
 
-function publish(entry: Entry, change: Partial<QueryView<unknown>>): void {
+/** Replaces the entry's view; the first news on screen settle the first screen. */
+function setView(entry: Entry, change: Partial<QueryView<unknown>>): void {
   entry.view = { ...entry.view, ...change };
   if (entry.spec.key === queryKeys.news && entry.view.state.kind === 'ready') markFirstNewsSettled();
+}
+
+function publish(entry: Entry, change: Partial<QueryView<unknown>>): void {
+  setView(entry, change);
   notify(entry.spec.key);
 }
 
@@ -165,8 +170,7 @@ function showStored(entry: Entry, update: (entry: Entry, change: Partial<QueryVi
  */
 function showStoredOnRead(entry: Entry): void {
   showStored(entry, (e, change) => {
-    e.view = { ...e.view, ...change };
-    if (e.spec.key === queryKeys.news) markFirstNewsSettled();
+    setView(e, change);
     queueMicrotask(() => notify(e.spec.key));
   });
 }
