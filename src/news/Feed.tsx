@@ -44,7 +44,8 @@ export function Feed() {
           // newer item arrives, and a card mounted in it would hide, read its preference again
           // and come back, moving the whole list twice.
           ListHeaderComponent={InfoCard}
-          // Two cards (or the welcome card and one) fill the first screen; the rest follow in batches.
+          // Two cards fill the first screen; under the welcome card the second one starts near the
+          // bottom of a tall phone. The rest follow in batches.
           initialNumToRender={2}
           maxToRenderPerBatch={8}
           windowSize={5}
