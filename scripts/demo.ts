@@ -1,5 +1,8 @@
 // `npm run demo`: the whole app on this machine, against a seeded local emulator, at one address.
+// Typing "s" and Enter stops the emulator and starts it again, to try the app without its backend.
 import path from 'node:path';
+import { createInterface } from 'node:readline';
+
 import { DEFAULT_PROJECT_ID } from './admin';
 import { buildWeb } from './build-web';
 import { DEFAULT_IMAGE_DIR, writeDemoImages } from './demoImages';
@@ -13,8 +16,50 @@ async function pickPort(preferred: number): Promise<number> {
   return (await isPortFree(preferred)) ? preferred : findFreePort();
 }
 
+export type SwitchResult = 'stopped' | 'started' | 'busy';
+
+/**
+ * The demo's emulator on one fixed port, so that the built app finds it again after a restart. A
+ * restarted emulator is empty; it gets the demo season again before it counts as started.
+ */
+export function switchableEmulator(port: number, seed: (host: string) => Promise<unknown>) {
+  let running: RunningEmulator | undefined;
+  let busy = false;
+
+  async function start(): Promise<RunningEmulator> {
+    const emulator = await startEmulator({ port, quiet: true });
+    running = emulator;
+    await seed(emulator.host);
+    return emulator;
+  }
+
+  async function stop(): Promise<void> {
+    const emulator = running;
+    running = undefined;
+    await emulator?.stop();
+  }
+
+  /** Stops a running emulator or starts a stopped one; a switch still under way is left to finish. */
+  async function toggle(): Promise<SwitchResult> {
+    if (busy) return 'busy';
+    busy = true;
+    try {
+      if (running) {
+        await stop();
+        return 'stopped';
+      }
+      await start();
+      return 'started';
+    } finally {
+      busy = false;
+    }
+  }
+
+  return { start, stop, toggle, isRunning: () => running !== undefined };
+}
+
 async function main(): Promise<void> {
-  let emulator: RunningEmulator | undefined;
+  let emulator: ReturnType<typeof switchableEmulator> | undefined;
   let server: StaticServer | undefined;
   let stopping = false;
   const stopAll = async (code: number) => {
@@ -35,15 +80,17 @@ async function main(): Promise<void> {
     const imageBase = `${webUrl}/demo-images`;
 
     console.log(`Starting the Firestore emulator on 127.0.0.1:${emulatorPort} ...`);
-    emulator = await startEmulator({ port: emulatorPort, quiet: true });
     writeDemoImages(DEFAULT_IMAGE_DIR);
-    const summary = await seedDemo(emulator.host, DEFAULT_PROJECT_ID, { imageBase });
-    console.log(`Seeded ${summary.news} news, ${summary.calendar} calendar entries and the four classes.`);
+    emulator = switchableEmulator(emulatorPort, async (host) => {
+      const summary = await seedDemo(host, DEFAULT_PROJECT_ID, { imageBase });
+      console.log(`Seeded ${summary.news} news, ${summary.calendar} calendar entries and the four classes.`);
+    });
+    const running = await emulator.start();
 
     console.log('Building the web app ...');
     const dist = await buildWeb(
       {
-        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.host,
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: running.host,
         EXPO_PUBLIC_FIREBASE_PROJECT_ID: DEFAULT_PROJECT_ID,
         EXPO_PUBLIC_SPONSOR_LOGO_URL: `${imageBase}/sponsor-logo.png`,
       },
@@ -51,11 +98,29 @@ async function main(): Promise<void> {
     );
 
     server = await serveStatic({ root: dist, port: webPort, extraRoots: { '/demo-images': DEFAULT_IMAGE_DIR } });
-    console.log(`\nVesmo Tind Cup demo: ${server.url}/\n(Ctrl-C stops the demo and the emulator)`);
+    console.log(`\nVesmo Tind Cup demo: ${server.url}/`);
+    console.log('(s and Enter stops the emulator, and starts it again with the demo data; Ctrl-C stops it all)');
+    listenForSwitch(emulator);
   } catch (err) {
     console.error((err as Error).message);
     await stopAll(1);
   }
 }
 
-void main();
+function listenForSwitch(emulator: ReturnType<typeof switchableEmulator>): void {
+  const lines = createInterface({ input: process.stdin });
+  lines.on('line', (line) => {
+    if (line.trim().toLowerCase() !== 's') return;
+    console.log(emulator.isRunning() ? 'Stopping the emulator ...' : 'Starting the emulator ...');
+    emulator.toggle().then(
+      (result) => {
+        if (result === 'stopped') console.log('The emulator is stopped: the app has no backend now. s and Enter starts it again.');
+        if (result === 'started') console.log('The emulator runs again.');
+        if (result === 'busy') console.log('The emulator is still switching; try again in a moment.');
+      },
+      (err: Error) => console.error(`The emulator did not switch: ${err.message}`),
+    );
+  });
+}
+
+if (require.main === module) void main();

@@ -1,6 +1,8 @@
 import { collection, getDocs, limit, orderBy, query } from 'firebase/firestore';
 
-import type { RestDocument } from '../../scripts/admin';
+import { DEFAULT_PROJECT_ID, listDocs, type RestDocument } from '../../scripts/admin';
+import { switchableEmulator } from '../../scripts/demo';
+import { findFreePort } from '../../scripts/emulator';
 import { buildDemoSeason, CLASSES, seedDemo } from '../../scripts/seed';
 import { adminFor, clientFirestore, emulatorHost, uniqueProjectId } from '../emulator';
 
@@ -76,3 +78,24 @@ test('config/rules holds the scoring rules in Norwegian', async () => {
   const rules = await admin.getDoc('config/rules');
   expect((rules?.fields?.txt as { stringValue: string }).stringValue).toMatch(/fem beste/);
 });
+
+test('the demo emulator stops, refuses, and starts again on its port with the demo season', async () => {
+  const port = await findFreePort();
+  const emulator = switchableEmulator(port, (host) => seedDemo(host, DEFAULT_PROJECT_ID, { now, imageBase }));
+  const newsCount = async () =>
+    (await listDocs(`127.0.0.1:${port}`, DEFAULT_PROJECT_ID, 'news')).length;
+  try {
+    await emulator.start();
+    expect(await newsCount()).toBe(10);
+
+    expect(await emulator.toggle()).toBe('stopped');
+    await expect(fetch(`http://127.0.0.1:${port}/`)).rejects.toThrow();
+
+    const restart = emulator.toggle();
+    expect(await emulator.toggle()).toBe('busy');
+    expect(await restart).toBe('started');
+    expect(await newsCount()).toBe(10);
+  } finally {
+    await emulator.stop();
+  }
+}, 120_000);
