@@ -191,6 +191,31 @@ it('shows a card picture across the whole card with its own proportions', async 
   expect(shown.height / shown.width).toBeCloseTo(h / w, 2);
 });
 
+it('gives an item without a picture address no picture box, on its card or its page', async () => {
+  await write('news/bare', { ...newsFields({ id: 'bare', title: 'Uten bilde', ago: MINUTE }), url: '' });
+  s = await launch();
+  const { page } = s;
+  const title = byTestId(page, 'news-title-bare');
+  await title.waitFor();
+  // The body follows the title as it would under a picture that failed to load.
+  const gapUnderTitle = async (titleId: string, bodyId: string) => {
+    const [t, b] = [(await byTestId(page, titleId).boundingBox())!, (await byTestId(page, bodyId).boundingBox())!];
+    return b.y - (t.y + t.height);
+  };
+  await page.waitForTimeout(500);
+  expect(await byTestId(page, 'news-image-bare').count()).toBe(0);
+  await page.screenshot({ path: '/tmp/news-bare.png' });
+  expect(await gapUnderTitle('news-title-bare', 'news-body-bare')).toBeLessThan(10);
+
+  await title.click();
+  await byTestId(page, 'feed-detail-title').waitFor();
+  expect(await byTestId(page, 'feed-detail-image').count()).toBe(0);
+  // The text starts at the top of the page, under the app bar.
+  const scroll = (await byTestId(page, 'feed-detail-scroll').boundingBox())!;
+  const detailTitle = (await byTestId(page, 'feed-detail-title').boundingBox())!;
+  expect(detailTitle.y - scroll.y).toBeLessThan(40);
+});
+
 it('"OK" hides the welcome card at once and it stays hidden after a reload', async () => {
   await write('news/a', newsFields({ id: 'a', title: 'Eneste sak', ago: 10 * MINUTE }));
   s = await launch();

@@ -12,7 +12,7 @@ import { noFocusRing } from '@/theme/touch';
 import type { FeedDetailParams } from './FeedElement';
 import { fitWidth } from './imageSize';
 import { SharedImage } from './SharedImage';
-import { useNaturalSize } from './useNaturalSize';
+import { hasPicture, useNaturalSize } from './useNaturalSize';
 
 /** The picture at its own size; until it has loaded it holds a page-wide 16:9 space. */
 function DetailImage({ url, tag, title }: { url: string; tag: string; title: string }) {
@@ -45,7 +45,7 @@ export function FeedDetail({ txt, title, time, url, author, link, imageTag, onBa
         <BackButton color={fixed.white} onPress={onBack} testID="feed-detail-back" />
       </Appbar.Header>
       <ScrollView testID="feed-detail-scroll" contentContainerStyle={styles.content}>
-        <DetailImage url={url} tag={imageTag} title={title} />
+        {hasPicture(url) && <DetailImage url={url} tag={imageTag} title={title} />}
         <View style={styles.text}>
           <AppText style={styles.title} testID="feed-detail-title">
             {title}

@@ -10,7 +10,7 @@ import { themeColors } from '@/theme/theme';
 import { NoMessages, format, setLocaleMessages } from './relativeTime';
 import { imageTag } from './imageTag';
 import { SharedImage } from './SharedImage';
-import { useNaturalSize } from './useNaturalSize';
+import { hasPicture, useNaturalSize } from './useNaturalSize';
 
 export type FeedDetailParams = RootStackParamList['FeedDetail'];
 
@@ -39,6 +39,7 @@ function CardImage({ url, tag, title, testID }: { url: string; tag: string; titl
 }
 
 function buildImage(url: string, tag: string, title: string, testID: string) {
+  if (!hasPicture(url)) return null;
   return <CardImage url={url} tag={tag} title={title} testID={testID} />;
 }
 

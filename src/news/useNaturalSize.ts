@@ -10,6 +10,14 @@ const known = new Map<string, Size>();
 export const NO_PICTURE: Size = { width: 0, height: 0 };
 
 /**
+ * Whether an item names a picture at all. An empty address is no picture: the web's image view
+ * neither loads it nor reports an error, so it would hold an empty box with a broken-image mark.
+ */
+export function hasPicture(url: string): boolean {
+  return url.trim() !== '';
+}
+
+/**
  * The picture's own size once the image view has read it; null while it loads. A new address
  * starts over, so a card whose item changes its picture does not keep the old proportions.
  */
