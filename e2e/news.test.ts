@@ -197,15 +197,12 @@ it('gives an item without a picture address no picture box, on its card or its p
   const { page } = s;
   const title = byTestId(page, 'news-title-bare');
   await title.waitFor();
-  // The body follows the title as it would under a picture that failed to load.
-  const gapUnderTitle = async (titleId: string, bodyId: string) => {
-    const [t, b] = [(await byTestId(page, titleId).boundingBox())!, (await byTestId(page, bodyId).boundingBox())!];
-    return b.y - (t.y + t.height);
-  };
   await page.waitForTimeout(500);
-  expect(await byTestId(page, 'news-image-bare').count()).toBe(0);
   await page.screenshot({ path: '/tmp/news-bare.png' });
-  expect(await gapUnderTitle('news-title-bare', 'news-body-bare')).toBeLessThan(10);
+  expect(await byTestId(page, 'news-image-bare').count()).toBe(0);
+  // The body follows the title as it would under a picture that failed to load.
+  const [t, b] = [(await title.boundingBox())!, (await byTestId(page, 'news-body-bare').boundingBox())!];
+  expect(b.y - (t.y + t.height)).toBeLessThan(10);
 
   await title.click();
   await byTestId(page, 'feed-detail-title').waitFor();

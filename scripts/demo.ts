@@ -16,7 +16,7 @@ async function pickPort(preferred: number): Promise<number> {
   return (await isPortFree(preferred)) ? preferred : findFreePort();
 }
 
-export type SwitchResult = 'stopped' | 'started' | 'busy';
+type SwitchResult = 'stopped' | 'started' | 'busy';
 
 /**
  * The demo's emulator on one fixed port, so that the built app finds it again after a restart. A
@@ -58,8 +58,10 @@ export function switchableEmulator(port: number, seed: (host: string) => Promise
   return { start, stop, toggle, isRunning: () => running !== undefined };
 }
 
+type SwitchableEmulator = ReturnType<typeof switchableEmulator>;
+
 async function main(): Promise<void> {
-  let emulator: ReturnType<typeof switchableEmulator> | undefined;
+  let emulator: SwitchableEmulator | undefined;
   let server: StaticServer | undefined;
   let stopping = false;
   const stopAll = async (code: number) => {
@@ -107,7 +109,7 @@ async function main(): Promise<void> {
   }
 }
 
-function listenForSwitch(emulator: ReturnType<typeof switchableEmulator>): void {
+function listenForSwitch(emulator: SwitchableEmulator): void {
   const lines = createInterface({ input: process.stdin });
   lines.on('line', (line) => {
     if (line.trim().toLowerCase() !== 's') return;
