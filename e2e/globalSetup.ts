@@ -6,39 +6,25 @@ import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
 import { writeDemoImages } from '../scripts/demoImages';
-import { isPortFree, startEmulator, type RunningEmulator } from '../scripts/emulator';
+import { findFreePort, restartableEmulator, type RestartableEmulator } from '../scripts/emulator';
 import { serveStatic } from '../scripts/serve';
 
 import { E2E_PROJECT_ID, type E2eHandles, type EmulatorControl, type EmulatorStatus } from './env';
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * A loopback HTTP switch for the emulator: POST /emulator/stop and POST /emulator/start (again on
  * the same port, with the repository's rules, so the built app finds it where it was). The handle
  * stays in this process, which test workers cannot reach otherwise; requests run one at a time.
  */
-export async function startEmulatorControl(first: RunningEmulator): Promise<EmulatorControl> {
-  const { port, host } = first;
-  let current: RunningEmulator | null = first;
+export async function startEmulatorControl(emulator: RestartableEmulator): Promise<EmulatorControl> {
+  const { host } = emulator;
   let queue: Promise<unknown> = Promise.resolve();
   const serial = <T>(step: () => Promise<T>): Promise<T> => {
     const next = queue.then(step, step);
     queue = next.catch(() => undefined);
     return next;
   };
-
-  const stop = async () => {
-    const running = current;
-    current = null;
-    await running?.stop();
-  };
-  const start = async () => {
-    if (current) return;
-    // The old process group is gone once stop() returns, but its listening socket may take a moment.
-    for (let waited = 0; !(await isPortFree(port)) && waited < 10_000; waited += 200) await sleep(200);
-    current = await startEmulator({ port, quiet: true });
-  };
+  const { stop, start } = emulator;
 
   const server = createServer((req, res) => {
     const action =
@@ -54,7 +40,7 @@ export async function startEmulatorControl(first: RunningEmulator): Promise<Emul
     }
     serial(action).then(
       () => {
-        const status: EmulatorStatus = { running: current !== null, host };
+        const status: EmulatorStatus = { running: emulator.isRunning(), host };
         res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(status));
       },
       (e: unknown) => {
@@ -84,7 +70,8 @@ export async function startEmulatorControl(first: RunningEmulator): Promise<Emul
  * address is baked into the build, so the build has to follow the emulator's start.
  */
 export default async function globalSetup(): Promise<void> {
-  const emulator = await startEmulator({ quiet: true });
+  const emulator = restartableEmulator(await findFreePort());
+  await emulator.start();
   const control = await startEmulatorControl(emulator);
   const outDir = mkdtempSync(path.join(tmpdir(), 'vesmo-e2e-web-'));
   const imageDir = mkdtempSync(path.join(tmpdir(), 'vesmo-e2e-images-'));

@@ -6,7 +6,7 @@ import { createInterface } from 'node:readline';
 import { DEFAULT_PROJECT_ID } from './admin';
 import { buildWeb } from './build-web';
 import { DEFAULT_IMAGE_DIR, writeDemoImages } from './demoImages';
-import { findFreePort, isPortFree, startEmulator, type RunningEmulator } from './emulator';
+import { findFreePort, isPortFree, restartableEmulator, type RestartableEmulator } from './emulator';
 import { seedDemo } from './seed';
 import { serveStatic, type StaticServer } from './serve';
 
@@ -23,20 +23,13 @@ type SwitchResult = 'stopped' | 'started' | 'busy';
  * restarted emulator is empty; it gets the demo season again before it counts as started.
  */
 export function switchableEmulator(port: number, seed: (host: string) => Promise<unknown>) {
-  let running: RunningEmulator | undefined;
+  const emulator = restartableEmulator(port);
   let busy = false;
 
-  async function start(): Promise<RunningEmulator> {
-    const emulator = await startEmulator({ port, quiet: true });
-    running = emulator;
+  async function start(): Promise<RestartableEmulator> {
+    await emulator.start();
     await seed(emulator.host);
     return emulator;
-  }
-
-  async function stop(): Promise<void> {
-    const emulator = running;
-    running = undefined;
-    await emulator?.stop();
   }
 
   /** Stops a running emulator or starts a stopped one; a switch still under way is left to finish. */
@@ -44,8 +37,8 @@ export function switchableEmulator(port: number, seed: (host: string) => Promise
     if (busy) return 'busy';
     busy = true;
     try {
-      if (running) {
-        await stop();
+      if (emulator.isRunning()) {
+        await emulator.stop();
         return 'stopped';
       }
       await start();
@@ -55,7 +48,7 @@ export function switchableEmulator(port: number, seed: (host: string) => Promise
     }
   }
 
-  return { start, stop, toggle, isRunning: () => running !== undefined };
+  return { start, stop: emulator.stop, toggle, isRunning: emulator.isRunning };
 }
 
 type SwitchableEmulator = ReturnType<typeof switchableEmulator>;

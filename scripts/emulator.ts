@@ -306,6 +306,35 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Running
   throw new Error(failures.length ? `${hint}\n${failures.join('\n')}` : hint);
 }
 
+/** An emulator on one port that can be stopped and started again there, with the repository's rules. */
+export interface RestartableEmulator {
+  /** "127.0.0.1:PORT", the same across restarts, so an app built for it finds it again. */
+  readonly host: string;
+  isRunning(): boolean;
+  /** Starts the emulator unless it runs; a fresh one holds no documents. */
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export function restartableEmulator(port: number): RestartableEmulator {
+  let current: RunningEmulator | null = null;
+  return {
+    host: `${HOST}:${port}`,
+    isRunning: () => current !== null,
+    async start() {
+      if (current) return;
+      // A stopped emulator's process group is gone, but its listening socket may take a moment.
+      for (let waited = 0; !(await isPortFree(port)) && waited < 10_000; waited += 200) await sleep(200);
+      current = await startEmulator({ port, quiet: true });
+    },
+    async stop() {
+      const running = current;
+      current = null;
+      await running?.stop();
+    },
+  };
+}
+
 async function main(): Promise<void> {
   const port = Number(process.env.FIRESTORE_EMULATOR_PORT) || 8080;
   const rulesFile = process.argv[2];
