@@ -104,6 +104,13 @@ const withLinkQueries: ConfigPlugin = (config) =>
     return mod;
   });
 
+/** Permissions of the native template that the app does not use. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 const bundleId = process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || 'no.vesmotind.cup';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -135,6 +142,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: bundleId,
       // Android 13 and later refuse the notification permission request at once without this.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The native template asks for these on behalf of the development tools; the app never draws
+      // over other apps nor touches shared storage, and a store listing would show them to parents.
+      blockedPermissions: BLOCKED_PERMISSIONS,
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     web: {
@@ -150,6 +160,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-font',
+      // Without it the phones start on the template's placeholder picture on white.
+      ['expo-splash-screen', { image: './assets/Vesmo-Logo.png', imageWidth: 160, backgroundColor: '#000000' }],
       'expo-web-browser',
       // Makes the dark interface style and the black root background take effect on Android (Expo
       // applies it by itself once installed; named so that stays visible).

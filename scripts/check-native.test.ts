@@ -7,8 +7,9 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { androidManifestProblems } from './check-native';
 
 /** A manifest as the native template writes it, with what `extra` adds. */
-const manifest = (extra: string) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+const manifest = (extra: string) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.VIBRATE"/>
   ${extra}
   <application android:name=".MainApplication"><activity android:name=".MainActivity"/></application>
 </manifest>`;
@@ -27,9 +28,14 @@ async function problemsOf(xml: string): Promise<string[]> {
   }
 }
 
-it('names what the template lacks: the notification permission and five of the link queries', async () => {
-  expect(await problemsOf(manifest(`<queries>${intent('VIEW', 'https')}</queries>`))).toEqual([
+const templatePermissions = `<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>`;
+
+it('names what the template lacks and asks for too much: the notification permission, two unused ones and five of the link queries', async () => {
+  expect(await problemsOf(manifest(`${templatePermissions}<queries>${intent('VIEW', 'https')}</queries>`))).toEqual([
     'AndroidManifest.xml: no POST_NOTIFICATIONS permission',
+    'AndroidManifest.xml: asks for SYSTEM_ALERT_WINDOW',
+    'AndroidManifest.xml: asks for READ_EXTERNAL_STORAGE',
     'AndroidManifest.xml: no <queries> intent android.intent.action.VIEW for http:',
     'AndroidManifest.xml: no <queries> intent android.intent.action.VIEW for mailto:',
     'AndroidManifest.xml: no <queries> intent android.intent.action.SENDTO for mailto:',
@@ -38,8 +44,9 @@ it('names what the template lacks: the notification permission and five of the l
   ]);
 });
 
-it('passes a manifest with all of them, spread over two query blocks', async () => {
+it('passes a manifest with all of them, spread over two query blocks, and the unused permissions marked for removal', async () => {
   const complete = manifest(`<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+    ${templatePermissions.replaceAll('"/>', '" tools:node="remove"/>')}
     <queries>${intent('VIEW', 'https')}${intent('VIEW', 'http')}</queries>
     <queries>${intent('VIEW', 'mailto')}${intent('SENDTO', 'mailto')}${intent('VIEW', 'tel')}${intent('DIAL', 'tel')}</queries>`);
   expect(await problemsOf(complete)).toEqual([]);

@@ -12,7 +12,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { LINK_INTENTS, RELEASE_SETTINGS } from '../app.config';
+import { BLOCKED_PERMISSIONS, LINK_INTENTS, RELEASE_SETTINGS } from '../app.config';
 
 import { compilerBytecodeVersion, exportPhoneBundles } from './nativeExport';
 
@@ -115,6 +115,11 @@ export function androidManifestProblems(xml: string, parsed: unknown): string[] 
   const problems: string[] = [];
   const permissions = children(manifest, 'uses-permission').map((p) => attr(p, 'android:name'));
   if (!permissions.includes('android.permission.POST_NOTIFICATIONS')) problems.push('AndroidManifest.xml: no POST_NOTIFICATIONS permission');
+  // A blocked permission stays in the file, marked for removal when Gradle merges the manifests.
+  const kept = children(manifest, 'uses-permission').filter((p) => attr(p, 'tools:node') !== 'remove');
+  for (const name of BLOCKED_PERMISSIONS) {
+    if (kept.some((p) => attr(p, 'android:name') === name)) problems.push(`AndroidManifest.xml: asks for ${name.replace('android.permission.', '')}`);
+  }
   const declared = children(manifest, 'queries')
     .flatMap((q) => children(q, 'intent'))
     .flatMap((i) => children(i, 'data').map((d) => `${attr(children(i, 'action')[0]!, 'android:name')} ${attr(d, 'android:scheme')}`));
@@ -148,6 +153,9 @@ function androidBuildProblems(project: string): string[] {
   if (!/name="expo_system_ui_user_interface_style"[^>]*>dark</.test(strings)) problems.push('strings.xml: the system UI style is not dark');
   const colors = readFileSync(path.join(app, 'src', 'main', 'res', 'values', 'colors.xml'), 'utf8');
   if (!/name="activityBackground">#000000</i.test(colors)) problems.push('colors.xml: the window background behind the app is not black');
+  if (!/name="splashscreen_background">#000000</i.test(colors)) problems.push('colors.xml: the launch screen is not black');
+  const styles = readFileSync(path.join(app, 'src', 'main', 'res', 'values', 'styles.xml'), 'utf8');
+  if (!styles.includes('name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo<')) problems.push('styles.xml: the launch screen shows no logo');
   const catalog = readFileSync(path.join(REPO_ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
   const target = Number(/^targetSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1]);
   // Below API 33 as target the system never shows the notification permission dialog on request.
@@ -167,6 +175,12 @@ function checkIos(project: string): string[] {
     problems.push('Info.plist: no remote-notification background mode');
   }
   if (info.UIUserInterfaceStyle !== 'Dark') problems.push('Info.plist: the interface style is not Dark');
+  const launchColor = path.join(dir, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json');
+  const launch = existsSync(launchColor)
+    ? (JSON.parse(readFileSync(launchColor, 'utf8')) as { colors?: { color?: { components?: Record<string, string> } }[] })
+    : {};
+  const rgb = launch.colors?.[0]?.color?.components ?? {};
+  if (![rgb.red, rgb.green, rgb.blue].every((c) => Number(c) === 0)) problems.push('SplashScreenBackground: the launch screen is not black');
   const entitlements = plist.parse(readFileSync(path.join(dir, `${IOS_PROJECT}.entitlements`), 'utf8')) as Record<string, unknown>;
   if (!entitlements['aps-environment']) problems.push('entitlements: no aps-environment (push)');
   const pbxproj = readFileSync(path.join(project, 'ios', `${IOS_PROJECT}.xcodeproj`, 'project.pbxproj'), 'utf8');
