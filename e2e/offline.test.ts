@@ -107,6 +107,24 @@ it('starts without signal on a new phone: progress, no false empty, the no-conne
   expect(s.problems.filter((p) => !p.startsWith('http 400'))).toEqual([]);
 });
 
+it('searches without signal on a new phone: says so under the progress, then finds once the signal is back', async () => {
+  s = await launch({ beforeLoad: refuseEmulator });
+  const { page, context } = s;
+  await goToTab(page, 'results');
+  await byTestId(page, 'search-button').click();
+  await byTestId(page, 'search-field').fill('løper g');
+  await expect(byTestId(page, 'search-progress').count()).resolves.toBe(1);
+  const offline = byTestId(page, 'search-offline');
+  await offline.waitFor({ timeout: 10_000 });
+  await expect(offline.innerText()).resolves.toBe(NO_CONNECTION);
+  expect(await byTestId(page, 'search-none').count()).toBe(0);
+
+  await signalBack(context);
+  await byTestId(page, 'search-hit-G15-g1').waitFor({ timeout: 10_000 });
+  expect(await offline.count()).toBe(0);
+  expect(s.problems.filter((p) => !p.startsWith('http 400'))).toEqual([]);
+});
+
 it('starts without signal after one good visit: everything from the device with the time it was seen, then live', async () => {
   s = await launch();
   const { page, context } = s;

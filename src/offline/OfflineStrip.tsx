@@ -1,15 +1,13 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PAGE_CALENDAR, PAGE_NEWS } from '@/app/pageIndex';
 import { useTabIndex, type TabController } from '@/app/tabController';
-import { queryKeys, useQueryView } from '@/backend';
+import { queryKeys } from '@/backend';
 import { fixed, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
-import { STRIP_GRACE_MS, stripText } from './freshnessText';
-
-const MINUTE = 60_000;
+import { useOfflineText } from './useOfflineText';
 
 type Props = { page: number; tabController: TabController; classList: readonly string[] };
 
@@ -26,27 +24,7 @@ export const OfflineStrip = memo(function OfflineStrip({ page, tabController, cl
       : page === PAGE_CALENDAR
         ? queryKeys.calendar
         : queryKeys.standings(classList[classIndex] ?? '');
-  const view = useQueryView(key);
-  const [now, setNow] = useState(Date.now);
-
-  // While the server is silent the strip follows the clock: it appears once the grace is over,
-  // and its "today" turns into "yesterday" at midnight.
-  useEffect(() => {
-    if (view.answered) return;
-    const untilShown = view.openedAt + STRIP_GRACE_MS - Date.now();
-    const timer = setTimeout(() => setNow(Date.now()), untilShown > 0 ? untilShown : MINUTE);
-    return () => clearTimeout(timer);
-  }, [view, now]);
-
-  const text = stripText(
-    {
-      hasData: view.state.kind === 'ready',
-      answered: view.answered,
-      deliveredAt: view.deliveredAt,
-      openedAt: view.openedAt,
-    },
-    Math.max(now, Date.now()),
-  );
+  const text = useOfflineText(key);
   if (text === null) return null;
   return (
     <View style={styles.strip} testID="offline-strip" accessible accessibilityLabel={text} accessibilityLiveRegion="polite">

@@ -3,9 +3,11 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { queryKeys } from '@/backend';
 import { CLASS_LIST } from '@/config/settings';
 import { DetailAppBar } from '@/navigation/DetailAppBar';
 import type { RootScreenProps } from '@/navigation/types';
+import { useOfflineText } from '@/offline/useOfflineText';
 import { AthleteLine } from '@/results/AthleteLine';
 import { medalColor } from '@/results/medalColor';
 import { numberText } from '@/results/numberText';
@@ -25,8 +27,8 @@ function useClassEntries(classLabel: string): SearchEntry[] | null {
   return useMemo(() => (ranked ? searchEntries(classLabel, ranked) : null), [classLabel, ranked]);
 }
 
-/** The search keys of the four classes as the device has them, and whether a class is still waiting. */
-function useAllEntries(): { entries: SearchEntry[]; waiting: boolean } {
+/** The search keys of the four classes as the device has them, and the first class still waiting. */
+function useAllEntries(): { entries: SearchEntry[]; waitingClass: string | null } {
   const [g15, j15, g16, j16] = CLASS_LIST;
   const a = useClassEntries(g15);
   const b = useClassEntries(j15);
@@ -34,9 +36,10 @@ function useAllEntries(): { entries: SearchEntry[]; waiting: boolean } {
   const d = useClassEntries(j16);
   return useMemo(() => {
     const classes = [a, b, c, d];
+    const waiting = classes.findIndex((entries) => entries === null);
     return {
       entries: classes.flatMap((entries) => entries ?? []),
-      waiting: classes.some((entries) => entries === null),
+      waitingClass: waiting < 0 ? null : CLASS_LIST[waiting]!,
     };
   }, [a, b, c, d]);
 }
@@ -49,8 +52,10 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
   const [query, setQuery] = useState('');
   // Typing stays quick while a long list of hits is drawn.
   const shownQuery = useDeferredValue(query);
-  const { entries, waiting } = useAllEntries();
+  const { entries, waitingClass } = useAllEntries();
   const hits = useMemo(() => search(entries, shownQuery), [entries, shownQuery]);
+  // A class the device has never had waits for the server; without signal the page says so.
+  const offline = useOfflineText(queryKeys.standings(waitingClass ?? CLASS_LIST[0]!));
 
   const latest = useRef(hits);
   useEffect(() => {
@@ -83,8 +88,15 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
 
   let body = null;
   if (shownQuery.trim() !== '' && hits.length === 0) {
-    body = waiting ? (
-      <ActivityIndicator style={styles.centre} color={scheme.primary} testID="search-progress" />
+    body = waitingClass ? (
+      <View style={styles.centre}>
+        <ActivityIndicator color={scheme.primary} testID="search-progress" />
+        {offline ? (
+          <AppText style={styles.offline} testID="search-offline" accessibilityLiveRegion="polite">
+            {offline}
+          </AppText>
+        ) : null}
+      </View>
     ) : (
       <View style={styles.centre}>
         <AppText style={styles.none} testID="search-none">
@@ -134,4 +146,5 @@ const styles = StyleSheet.create({
   field: { flex: 1, marginRight: 12, paddingVertical: 8, fontSize: 18, color: fixed.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   none: { fontSize: 16 },
+  offline: { marginTop: 16, fontSize: 14, color: fixed.textDim, textAlign: 'center' },
 });

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+
+import { useQueryView } from '@/backend';
+
+import { STRIP_GRACE_MS, stripText } from './freshnessText';
+
+const MINUTE = 60_000;
+
+/**
+ * What a page should say about a query's data while the server has not answered it: null during
+ * the grace and once the server answers, then the no-connection text or the time the data is from.
+ */
+export function useOfflineText(key: string): string | null {
+  const view = useQueryView(key);
+  const [now, setNow] = useState(Date.now);
+
+  // While the server is silent the text follows the clock: it appears once the grace is over,
+  // and its "today" turns into "yesterday" at midnight.
+  useEffect(() => {
+    if (view.answered) return;
+    const untilShown = view.openedAt + STRIP_GRACE_MS - Date.now();
+    const timer = setTimeout(() => setNow(Date.now()), untilShown > 0 ? untilShown : MINUTE);
+    return () => clearTimeout(timer);
+  }, [view, now]);
+
+  return stripText(
+    {
+      hasData: view.state.kind === 'ready',
+      answered: view.answered,
+      deliveredAt: view.deliveredAt,
+      openedAt: view.openedAt,
+    },
+    // A render for a new view reads the clock itself rather than wait for the timer's next tick.
+    // eslint-disable-next-line react-hooks/purity
+    Math.max(now, Date.now()),
+  );
+}
