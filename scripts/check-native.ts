@@ -181,6 +181,11 @@ function checkIos(project: string): string[] {
     : {};
   const rgb = launch.colors?.[0]?.color?.components ?? {};
   if (![rgb.red, rgb.green, rgb.blue].every((c) => Number(c) === 0)) problems.push('SplashScreenBackground: the launch screen is not black');
+  const storyboard = path.join(dir, 'SplashScreen.storyboard');
+  const logo = path.join(dir, 'Images.xcassets', 'SplashScreenLogo.imageset', 'image.png');
+  if (!existsSync(storyboard) || !readFileSync(storyboard, 'utf8').includes('image="SplashScreenLogo"') || !existsSync(logo)) {
+    problems.push('SplashScreen.storyboard: the launch screen shows no logo');
+  }
   const entitlements = plist.parse(readFileSync(path.join(dir, `${IOS_PROJECT}.entitlements`), 'utf8')) as Record<string, unknown>;
   if (!entitlements['aps-environment']) problems.push('entitlements: no aps-environment (push)');
   const pbxproj = readFileSync(path.join(project, 'ios', `${IOS_PROJECT}.xcodeproj`, 'project.pbxproj'), 'utf8');
