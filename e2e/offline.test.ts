@@ -113,10 +113,10 @@ it('searches without signal on a new phone: says so under the progress, then fin
   await goToTab(page, 'results');
   await byTestId(page, 'search-button').click();
   await byTestId(page, 'search-field').fill('løper g');
-  await expect(byTestId(page, 'search-progress').count()).resolves.toBe(1);
   const offline = byTestId(page, 'search-offline');
   await offline.waitFor({ timeout: 10_000 });
   await expect(offline.innerText()).resolves.toBe(NO_CONNECTION);
+  await expect(byTestId(page, 'search-progress').count()).resolves.toBe(1);
   expect(await byTestId(page, 'search-none').count()).toBe(0);
 
   await signalBack(context);
