@@ -79,6 +79,8 @@ it('lists the news newest first with their ages, the welcome card above the firs
   s = await launch();
   const { page } = s;
   await byTestId(page, 'info-card').waitFor();
+  // The list mounts the cards of the first screen, then the rest in the next batch.
+  await byTestId(page, 'news-card-uke').waitFor({ state: 'attached' });
 
   expect(await cardOrder(page)).toEqual(['fersk', 'morgen', 'uke']);
   expect(await byTestId(page, 'news-age-fersk').textContent()).toBe('5 minutter siden');
