@@ -156,6 +156,11 @@ function androidBuildProblems(project: string): string[] {
   if (!/name="splashscreen_background">#000000</i.test(colors)) problems.push('colors.xml: the launch screen is not black');
   const styles = readFileSync(path.join(app, 'src', 'main', 'res', 'values', 'styles.xml'), 'utf8');
   if (!styles.includes('name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo<')) problems.push('styles.xml: the launch screen shows no logo');
+  const icon = path.join(app, 'src', 'main', 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  const adaptive = existsSync(icon) ? readFileSync(icon, 'utf8') : '';
+  if (!adaptive.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>') || !/name="iconBackground">#000000</i.test(colors)) {
+    problems.push('ic_launcher.xml: the launcher icon is not the logo on black');
+  }
   const catalog = readFileSync(path.join(REPO_ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
   const target = Number(/^targetSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1]);
   // Below API 33 as target the system never shows the notification permission dialog on request.
