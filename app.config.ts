@@ -126,6 +126,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#000000',
     ios: {
       bundleIdentifier: bundleId,
+      // The round logo on black: the App Store takes no transparency, and without its own corners
+      // the logo would get white ones.
+      icon: './assets/ios-icon.png',
       supportsTablet: false,
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
       // Since SDK 51 Expo no longer adds the push entitlement by itself; without it iOS gives no token.
