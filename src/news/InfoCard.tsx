@@ -45,6 +45,7 @@ export function InfoCard() {
   return (
     <Card testID="info-card" elevation={4} style={styles.card}>
       <List.Item
+        testID="info-card-welcome"
         left={() => (
           <View style={styles.icon}>
             <MaterialIcons name="sentiment-very-satisfied" size={24} color={fixed.textDim} aria-hidden />
