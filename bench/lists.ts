@@ -115,11 +115,28 @@ async function settledRowCount(page: Page, spec: ListSpec): Promise<number> {
   return last;
 }
 
+/** What a page that never showed its list had on screen instead, for the figure's error. */
+async function screenState(page: Page): Promise<string> {
+  const ids = await page
+    .evaluate(() => [...new Set(Array.from(document.querySelectorAll('[data-testid]'), (e) => e.getAttribute('data-testid')))])
+    .catch(() => ['(page unreadable)']);
+  return `on screen: ${ids.slice(0, 30).join(' ') || 'nothing with a test id'}`;
+}
+
 async function openList(ctx: BenchContext, spec: ListSpec) {
-  const session = await ctx.harness.launch();
+  const session = await ctx.harness.launch().catch((e: Error) => {
+    throw new Error(`the app's home page did not show: ${e.message.split('\n')[0]}`);
+  });
   const { page } = session;
-  if (spec.tab !== 'news') await ctx.harness.goToTab(page, spec.tab);
-  await page.locator(rowOf(spec, 0)).waitFor({ timeout: 30_000 });
+  try {
+    if (spec.tab !== 'news') await ctx.harness.goToTab(page, spec.tab);
+    await page.locator(rowOf(spec, 0)).waitFor({ timeout: 30_000 });
+  } catch (e) {
+    const state = await screenState(page);
+    ctx.problems.push(...session.problems);
+    await session.close();
+    throw new Error(`the ${spec.name} list's first row did not show: ${(e as Error).message.split('\n')[0]} ${state}`);
+  }
   return session;
 }
 
