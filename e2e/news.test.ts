@@ -94,6 +94,17 @@ it('lists the news newest first with their ages, the welcome card above the firs
   expect(await byTestId(page, 'info-card').textContent()).toContain('Velkommen til Fjorvel langrennscup!');
   expect(await drawnLabel(byTestId(page, 'info-card-ok'))).toEqual({ text: 'OK', transforms: ['none'] });
 
+  // Both sit on raised cards: the card colour, round corners and a shadow.
+  for (const id of ['info-card', 'news-card-fersk']) {
+    const look = await byTestId(page, id).evaluate((el) => {
+      let card: Element | null = el;
+      while (card && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement;
+      const style = getComputedStyle(card!);
+      return { fill: style.backgroundColor, corner: style.borderTopLeftRadius, shadow: style.boxShadow !== 'none' };
+    });
+    expect(look).toEqual({ fill: 'rgb(46, 47, 51)', corner: '8px', shadow: true });
+  }
+
   // The long body is clamped to three lines on the card.
   const clamp = await byTestId(page, 'news-body-uke').evaluate((el) => {
     const style = getComputedStyle(el);

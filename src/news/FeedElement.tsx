@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import type { NewsItem } from '@/backend';
 import type { RootStackParamList } from '@/navigation/types';
+import { RaisedCard } from '@/theme/RaisedCard';
 import { AppText } from '@/theme/text';
 import { themeColors } from '@/theme/theme';
 
@@ -66,7 +67,7 @@ export const FeedElement = memo(function FeedElement({ item, onOpen }: Props) {
   setLocaleMessages('no', new NoMessages());
   const age = format(item.time);
   return (
-    <Card elevation={4} style={styles.card} testID={`news-card-${item.id}`}>
+    <RaisedCard testID={`news-card-${item.id}`}>
       <TouchableRipple
         onPress={() => onOpen(detailParams(item))}
         style={styles.touch}
@@ -94,12 +95,11 @@ export const FeedElement = memo(function FeedElement({ item, onOpen }: Props) {
           </AppText>
         </View>
       </TouchableRipple>
-    </Card>
+    </RaisedCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { margin: 4, borderRadius: 8, backgroundColor: themeColors.card },
   touch: { borderRadius: 8 },
   // The texts keep off the card's edges; the picture spans the card from edge to edge.
   column: { paddingVertical: 8, gap: 4 },

@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, List } from 'react-native-paper';
+import { Button, List } from 'react-native-paper';
 
+import { RaisedCard } from '@/theme/RaisedCard';
 import { AppText, useTextScaleFixed } from '@/theme/text';
-import { fixed, themeColors } from '@/theme/theme';
+import { fixed } from '@/theme/theme';
 
 import { DISMISSED, INFO_CARD_KEY, readInfoCardVisible, takeEarlyInfoCardVisible } from './infoCardPreference';
 import { WELCOME_TEXT } from './welcomeText';
@@ -43,7 +44,7 @@ export function InfoCard() {
 
   if (!visible) return null;
   return (
-    <Card testID="info-card" elevation={4} style={styles.card}>
+    <RaisedCard testID="info-card">
       <List.Item
         testID="info-card-welcome"
         left={() => (
@@ -65,12 +66,11 @@ export function InfoCard() {
           OK
         </Button>
       </View>
-    </Card>
+    </RaisedCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 4, borderRadius: 8, backgroundColor: themeColors.card },
   icon: { paddingHorizontal: 8, paddingTop: 2 },
   title: { fontSize: 16 },
   subtitle: { fontSize: 14, color: fixed.textDim },
