@@ -81,6 +81,19 @@ function repeatsFor(work: () => unknown): number {
 }
 
 /**
+ * One job's calls, taking turns over copies of one size that add up to the largest size. Calls
+ * repeated on one list run the smaller lists from the processor's cache and the larger ones from
+ * memory: a step in cost at the cache's size, which reads as super-linear logic. Over the copies,
+ * every size runs from memory.
+ */
+function overCopies<T>(size: number, make: (count: number) => T, work: (list: T) => unknown): () => unknown {
+  const largest = SIZES[SIZES.length - 1]!;
+  const copies = Array.from({ length: Math.max(1, Math.round(largest / size)) }, () => make(size));
+  let next = 0;
+  return () => work(copies[next++ % copies.length]!);
+}
+
+/**
  * Median time of one call in ms for each job, over RUNS rounds after warm-up. The jobs take
  * turns within each round, so a busy spell on a shared machine falls on all of them alike.
  */
@@ -100,10 +113,8 @@ function medianTimes(jobs: (() => unknown)[]): number[] {
 function measure(): LogicTimes {
   // Now in the middle of the season, so about half the events are past.
   const calendarNow = (list: CalendarEntry[]) => list[list.length >> 1]!.time;
-  // One kind of list at a time: all of them at once would hold over a million of each.
-  let lists: Athlete[][] | null = SIZES.map(athletes);
-  const rankTimes = medianTimes(lists.map((list) => () => rank(list)));
-  lists = null;
+  // One kind of list at a time: the copies of every size hold some three million of each kind.
+  const rankTimes = medianTimes(SIZES.map((size) => overCopies(size, athletes, rank)));
   const sortAthletes = athletes(SORT_SIZE);
   const numbers = randomNumbers(SORT_SIZE);
   const [rankAtSortSize, sort] = medianTimes([
@@ -111,9 +122,9 @@ function measure(): LogicTimes {
     // The copy belongs to the sort: sorting an already sorted array would flatter it.
     () => Float64Array.from(numbers).sort(),
   ]);
-  let calendars: CalendarEntry[][] | null = SIZES.map(entries);
-  const calendarTimes = medianTimes(calendars.map((list) => () => assembleCalendar(list, calendarNow(list))));
-  calendars = null;
+  const calendarTimes = medianTimes(
+    SIZES.map((size) => overCopies(size, entries, (list) => assembleCalendar(list, calendarNow(list)))),
+  );
   void sink;
   return { rank: rankTimes, calendar: calendarTimes, rankAtSortSize: rankAtSortSize!, sort: sort! };
 }
