@@ -5,13 +5,22 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'bench/*.json', '.expo/*'] },
   {
-    // Firestore stays behind src/backend: screens get typed values from its hooks.
+    // Firestore stays behind src/backend: screens get typed values from its hooks. A Google font
+    // package's index requires every weight it has, and each one ships in the app.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/backend/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Use @/backend.' }] },
+        {
+          patterns: [
+            { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Use @/backend.' },
+            {
+              regex: '^@expo-google-fonts/[^/]+$',
+              message: "Import the one weight from its folder, e.g. '@expo-google-fonts/montserrat/400Regular'.",
+            },
+          ],
+        },
       ],
     },
   },

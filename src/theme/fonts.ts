@@ -1,4 +1,4 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 /** The app title's font: the home page's first frame waits for it. */
