@@ -1,5 +1,8 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 // Native push needs the Firebase service files of the deployment (never committed); the paths come
 // from the environment of the build machine. Without them the app is built without native Firebase,
@@ -104,6 +107,40 @@ const withLinkQueries: ConfigPlugin = (config) =>
     return mod;
   });
 
+/** The push icon's drawable, and the manifest entry that makes Firebase draw pushes with it. */
+export const NOTIFICATION_ICON = {
+  source: './assets/notification-icon.xml',
+  drawable: 'notification_icon',
+  metaData: 'com.google.firebase.messaging.default_notification_icon',
+} as const;
+
+/**
+ * A push that arrives while the app is in the background is drawn by Firebase, with the launcher
+ * icon unless the manifest names another; the status bar keeps only an icon's shape, so the
+ * round logo would be a plain disc there.
+ */
+const withNotificationIcon: ConfigPlugin = (config) => {
+  const withDrawable = withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const res = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'drawable');
+      mkdirSync(res, { recursive: true });
+      copyFileSync(path.join(mod.modRequest.projectRoot, NOTIFICATION_ICON.source), path.join(res, `${NOTIFICATION_ICON.drawable}.xml`));
+      return mod;
+    },
+  ]);
+  return withAndroidManifest(withDrawable, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      NOTIFICATION_ICON.metaData,
+      `@drawable/${NOTIFICATION_ICON.drawable}`,
+      'resource',
+    );
+    return mod;
+  });
+};
+
 /** Permissions of the native template that the app does not use. */
 export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -115,7 +152,7 @@ const bundleId = process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || 'no.vesmotind
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   assertReleaseSettings(process.env);
-  return withLinkQueries({
+  const app = withLinkQueries({
     ...config,
     name: 'Vesmo Tind Cup',
     slug: 'vesmo-tind-cup',
@@ -182,4 +219,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         : []),
     ],
   });
+  return nativeFirebase ? withNotificationIcon(app) : app;
 };

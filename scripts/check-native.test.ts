@@ -6,12 +6,12 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { androidManifestProblems } from './check-native';
 
-/** A manifest as the native template writes it, with what `extra` adds. */
-const manifest = (extra: string) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+/** A manifest as the native template writes it, with what `extra` and `inApplication` add. */
+const manifest = (extra: string, inApplication = '') => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.VIBRATE"/>
   ${extra}
-  <application android:name=".MainApplication"><activity android:name=".MainActivity"/></application>
+  <application android:name=".MainApplication"><activity android:name=".MainActivity"/>${inApplication}</application>
 </manifest>`;
 
 const intent = (action: string, scheme: string) =>
@@ -31,8 +31,9 @@ async function problemsOf(xml: string): Promise<string[]> {
 const templatePermissions = `<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>`;
 
-it('names what the template lacks and asks for too much: the notification permission, two unused ones and five of the link queries', async () => {
-  expect(await problemsOf(manifest(`${templatePermissions}<queries>${intent('VIEW', 'https')}</queries>`))).toEqual([
+it('names what the template lacks and asks for too much: the notification permission, two unused ones, five of the link queries and the push icon', async () => {
+  const launcherIcon = '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@mipmap/ic_launcher"/>';
+  expect(await problemsOf(manifest(`${templatePermissions}<queries>${intent('VIEW', 'https')}</queries>`, launcherIcon))).toEqual([
     'AndroidManifest.xml: no POST_NOTIFICATIONS permission',
     'AndroidManifest.xml: asks for SYSTEM_ALERT_WINDOW',
     'AndroidManifest.xml: asks for READ_EXTERNAL_STORAGE',
@@ -41,6 +42,7 @@ it('names what the template lacks and asks for too much: the notification permis
     'AndroidManifest.xml: no <queries> intent android.intent.action.SENDTO for mailto:',
     'AndroidManifest.xml: no <queries> intent android.intent.action.VIEW for tel:',
     'AndroidManifest.xml: no <queries> intent android.intent.action.DIAL for tel:',
+    'AndroidManifest.xml: pushes are not drawn with the notification icon',
   ]);
 });
 
@@ -48,6 +50,7 @@ it('passes a manifest with all of them, spread over two query blocks, and the un
   const complete = manifest(`<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
     ${templatePermissions.replaceAll('"/>', '" tools:node="remove"/>')}
     <queries>${intent('VIEW', 'https')}${intent('VIEW', 'http')}</queries>
-    <queries>${intent('VIEW', 'mailto')}${intent('SENDTO', 'mailto')}${intent('VIEW', 'tel')}${intent('DIAL', 'tel')}</queries>`);
+    <queries>${intent('VIEW', 'mailto')}${intent('SENDTO', 'mailto')}${intent('VIEW', 'tel')}${intent('DIAL', 'tel')}</queries>`,
+    '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>');
   expect(await problemsOf(complete)).toEqual([]);
 });

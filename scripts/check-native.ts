@@ -12,7 +12,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { BLOCKED_PERMISSIONS, LINK_INTENTS, RELEASE_SETTINGS } from '../app.config';
+import { BLOCKED_PERMISSIONS, LINK_INTENTS, NOTIFICATION_ICON, RELEASE_SETTINGS } from '../app.config';
 
 import { compilerBytecodeVersion, exportPhoneBundles } from './nativeExport';
 
@@ -113,10 +113,12 @@ const attr = (node: XmlNode, name: string) => node.$?.[name];
 export function androidManifestProblems(xml: string, parsed: unknown): string[] {
   const manifest = (parsed as { manifest?: unknown }).manifest;
   const problems: string[] = [];
-  const permissions = children(manifest, 'uses-permission').map((p) => attr(p, 'android:name'));
-  if (!permissions.includes('android.permission.POST_NOTIFICATIONS')) problems.push('AndroidManifest.xml: no POST_NOTIFICATIONS permission');
+  const permissions = children(manifest, 'uses-permission');
+  if (!permissions.some((p) => attr(p, 'android:name') === 'android.permission.POST_NOTIFICATIONS')) {
+    problems.push('AndroidManifest.xml: no POST_NOTIFICATIONS permission');
+  }
   // A blocked permission stays in the file, marked for removal when Gradle merges the manifests.
-  const kept = children(manifest, 'uses-permission').filter((p) => attr(p, 'tools:node') !== 'remove');
+  const kept = permissions.filter((p) => attr(p, 'tools:node') !== 'remove');
   for (const name of BLOCKED_PERMISSIONS) {
     if (kept.some((p) => attr(p, 'android:name') === name)) problems.push(`AndroidManifest.xml: asks for ${name.replace('android.permission.', '')}`);
   }
@@ -125,6 +127,12 @@ export function androidManifestProblems(xml: string, parsed: unknown): string[] 
     .flatMap((i) => children(i, 'data').map((d) => `${attr(children(i, 'action')[0]!, 'android:name')} ${attr(d, 'android:scheme')}`));
   for (const link of LINK_INTENTS) {
     if (!declared.includes(`${link.action} ${link.scheme}`)) problems.push(`AndroidManifest.xml: no <queries> intent ${link.action} for ${link.scheme}:`);
+  }
+  const icon = children(manifest, 'application')
+    .flatMap((a) => children(a, 'meta-data'))
+    .find((m) => attr(m, 'android:name') === NOTIFICATION_ICON.metaData);
+  if (!icon || attr(icon, 'android:resource') !== `@drawable/${NOTIFICATION_ICON.drawable}`) {
+    problems.push('AndroidManifest.xml: pushes are not drawn with the notification icon');
   }
   if (!xml.includes('.MainActivity')) problems.push('AndroidManifest.xml: no main activity');
   return problems;
@@ -156,6 +164,8 @@ function androidBuildProblems(project: string): string[] {
   if (!/name="splashscreen_background">#000000</i.test(colors)) problems.push('colors.xml: the launch screen is not black');
   const styles = readFileSync(path.join(app, 'src', 'main', 'res', 'values', 'styles.xml'), 'utf8');
   if (!styles.includes('name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo<')) problems.push('styles.xml: the launch screen shows no logo');
+  const pushIcon = path.join(app, 'src', 'main', 'res', 'drawable', `${NOTIFICATION_ICON.drawable}.xml`);
+  if (!existsSync(pushIcon) || !readFileSync(pushIcon, 'utf8').includes('<vector')) problems.push(`res/drawable: no ${NOTIFICATION_ICON.drawable}.xml`);
   const icon = path.join(app, 'src', 'main', 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml');
   const adaptive = existsSync(icon) ? readFileSync(icon, 'utf8') : '';
   if (!adaptive.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>') || !/name="iconBackground">#000000</i.test(colors)) {
