@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -18,8 +18,13 @@ export function ClassTabBar({
   const index = useTabIndex(tabController);
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(index));
+  const target = useRef(index);
 
+  // Slides only on a change: a slide to where the indicator already is would still redraw it
+  // every frame for the whole duration.
   useEffect(() => {
+    if (target.current === index) return;
+    target.current = index;
     Animated.timing(position, { toValue: index, duration: 200, useNativeDriver: false }).start();
   }, [index, position]);
 
