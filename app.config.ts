@@ -181,8 +181,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: bundleId,
       // The launchers of Android 8 and later shrink a plain icon onto a white disc; the adaptive
-      // one has the logo inside the launcher's safe zone, on black.
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
+      // one has the logo inside the launcher's safe zone, on black. With themed icons (Android 13
+      // and later) the launcher draws the monochrome layer, the logo's peaks, in its own colours.
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/monochrome-icon.png',
+        backgroundColor: '#000000',
+      },
       // Android 13 and later refuse the notification permission request at once without this.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       // The native template asks for these on behalf of the development tools; the app never draws

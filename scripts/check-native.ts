@@ -171,6 +171,9 @@ function androidBuildProblems(project: string): string[] {
   if (!adaptive.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>') || !/name="iconBackground">#000000</i.test(colors)) {
     problems.push('ic_launcher.xml: the launcher icon is not the logo on black');
   }
+  if (!adaptive.includes('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>')) {
+    problems.push('ic_launcher.xml: no monochrome layer for themed icons');
+  }
   const catalog = readFileSync(path.join(REPO_ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
   const target = Number(/^targetSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1]);
   // Below API 33 as target the system never shows the notification permission dialog on request.
