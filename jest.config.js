@@ -27,14 +27,15 @@ const unitBase = {
   resolver: 'react-native-worklets/jest/resolver',
 };
 const phoneTests = ['<rootDir>/src/**/!(*.web).test.ts?(x)'];
+const phoneBase = { ...unitBase, setupFilesAfterEnv: ['<rootDir>/test/iconFont.ts'] };
 const unitProjects = [
   {
-    ...unitBase,
+    ...phoneBase,
     displayName: 'unit-ios',
     preset: 'jest-expo/ios',
     testMatch: [...phoneTests, '<rootDir>/scripts/**/*.test.ts', '<rootDir>/app.config.test.ts'],
   },
-  { ...unitBase, displayName: 'unit-android', preset: 'jest-expo/android', testMatch: phoneTests },
+  { ...phoneBase, displayName: 'unit-android', preset: 'jest-expo/android', testMatch: phoneTests },
   { ...unitBase, displayName: 'unit-web', preset: 'jest-expo/web', testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'] },
 ];
 

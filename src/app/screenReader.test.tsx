@@ -41,7 +41,7 @@ const athlete: Athlete = {
 
 const noRules = () => new Promise<never>(() => {});
 
-// The icon font loads after the first render; letting it settle keeps its update inside act.
+// The first effects (a dialog's read, say) settle inside act before the checks.
 async function show(ui: ReactElement) {
   renderWithProviders(ui);
   await act(async () => {});

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { IconButton } from 'react-native-paper';
 
 import { renderWithProviders } from '../../test/render';
@@ -18,12 +18,12 @@ describe('the Community icon stand-in', () => {
     expect(materialNameOf(community)).toBe(material);
   });
 
-  it("draws Paper's Community back arrow from the Material set", async () => {
+  it("draws Paper's Community back arrow from the Material set", () => {
     renderWithProviders(<IconButton icon="arrow-left" onPress={() => {}} />);
-    // The icon font never loads under Jest, so the Material icon Paper was given is what shows.
-    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('arrow-back');
-    // The icon notes its font's (stand-in) load once that resolves.
-    await act(async () => {});
+    // The glyph drawn is the Material set's back arrow, in the Material font (the button hides
+    // it from screen readers, which hear the button's label).
+    const arrow = String.fromCodePoint(MaterialIcons.glyphMap['arrow-back']);
+    expect(screen.getByText(arrow, { includeHiddenElements: true })).toHaveStyle({ fontFamily: 'material' });
   });
 
   it('stops a development build at a Paper icon it cannot draw, naming it', () => {
