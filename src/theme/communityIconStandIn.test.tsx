@@ -22,7 +22,7 @@ describe('the Community icon stand-in', () => {
     renderWithProviders(<IconButton icon="arrow-left" onPress={() => {}} />);
     // The glyph drawn is the Material set's back arrow, in the Material font (the button hides
     // it from screen readers, which hear the button's label).
-    const arrow = String.fromCodePoint(MaterialIcons.glyphMap['arrow-back']);
+    const arrow = String.fromCodePoint(Number(MaterialIcons.glyphMap['arrow-back']));
     expect(screen.getByText(arrow, { includeHiddenElements: true })).toHaveStyle({ fontFamily: 'material' });
   });
 
