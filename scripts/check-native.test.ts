@@ -14,6 +14,10 @@ const manifest = (extra: string, inApplication = '') => `<manifest xmlns:android
   <application android:name=".MainApplication"><activity android:name=".MainActivity"/>${inApplication}</application>
 </manifest>`;
 
+/** Firebase's entry for the icon it draws background pushes with. */
+const pushIcon = (resource: string) =>
+  `<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="${resource}"/>`;
+
 const intent = (action: string, scheme: string) =>
   `<intent><action android:name="android.intent.action.${action}"/><data android:scheme="${scheme}"/></intent>`;
 
@@ -32,8 +36,9 @@ const templatePermissions = `<uses-permission android:name="android.permission.R
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>`;
 
 it('names what the template lacks and asks for too much: the notification permission, two unused ones, five of the link queries and the push icon', async () => {
-  const launcherIcon = '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@mipmap/ic_launcher"/>';
-  expect(await problemsOf(manifest(`${templatePermissions}<queries>${intent('VIEW', 'https')}</queries>`, launcherIcon))).toEqual([
+  expect(
+    await problemsOf(manifest(`${templatePermissions}<queries>${intent('VIEW', 'https')}</queries>`, pushIcon('@mipmap/ic_launcher'))),
+  ).toEqual([
     'AndroidManifest.xml: no POST_NOTIFICATIONS permission',
     'AndroidManifest.xml: asks for SYSTEM_ALERT_WINDOW',
     'AndroidManifest.xml: asks for READ_EXTERNAL_STORAGE',
@@ -51,6 +56,6 @@ it('passes a manifest with all of them, spread over two query blocks, and the un
     ${templatePermissions.replaceAll('"/>', '" tools:node="remove"/>')}
     <queries>${intent('VIEW', 'https')}${intent('VIEW', 'http')}</queries>
     <queries>${intent('VIEW', 'mailto')}${intent('SENDTO', 'mailto')}${intent('VIEW', 'tel')}${intent('DIAL', 'tel')}</queries>`,
-    '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>');
+    pushIcon('@drawable/notification_icon'));
   expect(await problemsOf(complete)).toEqual([]);
 });
