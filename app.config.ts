@@ -148,6 +148,10 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// The app's pages are black; every surface the system draws before the app (the splash, the icon's
+// backdrop, the window and the web page) is the same black, so a start shows no other colour.
+const PAGE_BLACK = '#000000';
+
 const bundleId = process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || 'no.vesmotind.cup';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -160,7 +164,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/Vesmo-Logo.png',
     userInterfaceStyle: 'dark',
-    backgroundColor: '#000000',
+    backgroundColor: PAGE_BLACK,
     ios: {
       bundleIdentifier: bundleId,
       // The round logo on black: the App Store takes no transparency, and without its own corners
@@ -186,7 +190,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         monochromeImage: './assets/monochrome-icon.png',
-        backgroundColor: '#000000',
+        backgroundColor: PAGE_BLACK,
       },
       // Android 13 and later refuse the notification permission request at once without this.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -203,13 +207,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       shortName: 'Vesmo Tind',
       // The app's texts are Norwegian (Bokmål); screen readers pick their voice from this.
       lang: 'nb',
-      backgroundColor: '#000000',
+      backgroundColor: PAGE_BLACK,
       themeColor: '#1F1F1F',
     },
     plugins: [
       'expo-font',
       // Without it the phones start on the template's placeholder picture on white.
-      ['expo-splash-screen', { image: './assets/Vesmo-Logo.png', imageWidth: 160, backgroundColor: '#000000' }],
+      ['expo-splash-screen', { image: './assets/Vesmo-Logo.png', imageWidth: 160, backgroundColor: PAGE_BLACK }],
       'expo-web-browser',
       // Makes the dark interface style and the black root background take effect on Android (Expo
       // applies it by itself once installed; named so that stays visible).
