@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../scripts/demoImages';
 
@@ -53,6 +53,18 @@ const cardOrder = (page: Page) =>
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.slice('news-card-'.length)));
 
 const listScrollTop = (page: Page) => byTestId(page, 'feed-list').evaluate((el) => el.scrollTop);
+
+/** Whether the element is mounted and stands at least partly inside the news list's viewport. */
+const inListView = (element: Locator) =>
+  element.evaluateAll((els) =>
+    els.some((el) => {
+      const list = el.closest('[data-testid="feed-list"]');
+      if (!list) return false;
+      const card = el.getBoundingClientRect();
+      const view = list.getBoundingClientRect();
+      return card.top < view.bottom && card.bottom > view.top;
+    }),
+  );
 
 let s: Session | undefined;
 
@@ -265,9 +277,10 @@ it('a tap opens the full item, "Se mer" only for linked items, and back keeps th
   });
   await byTestId(page, 'news-card-n00').waitFor();
 
-  // Scrolled to as a user would: the list mounts cards only as they come near the viewport.
+  // Scrolled to as a user would: the list mounts cards only as they come near the viewport. Its first
+  // batches may mount a card far below and drop it once rows are measured, so wait for it in view.
   await byTestId(page, 'feed-list').hover();
-  for (let i = 0; i < 40 && !(await byTestId(page, 'news-card-n06').count()); i++) await page.mouse.wheel(0, 300);
+  for (let i = 0; i < 40 && !(await inListView(byTestId(page, 'news-card-n06'))); i++) await page.mouse.wheel(0, 300);
   await byTestId(page, 'news-card-n06').scrollIntoViewIfNeeded();
   const scrolled = await listScrollTop(page);
   expect(scrolled).toBeGreaterThan(500);
