@@ -42,7 +42,8 @@ export function decodeStoredCopy(text: string | null): StoredCopy | null {
   }
   if (!isRecord(entry) || entry.v !== STORED_COPY_VERSION) return null;
   const { at, docs } = entry;
-  if (typeof at !== 'number' || !Number.isFinite(at) || !Array.isArray(docs)) return null;
+  // The time must be one a date can hold, or the strip would read "NaN.NaN.".
+  if (typeof at !== 'number' || Number.isNaN(new Date(at).getTime()) || !Array.isArray(docs)) return null;
   const out: RawDoc[] = [];
   for (const doc of docs) {
     if (!isRecord(doc) || typeof doc.id !== 'string' || !isRecord(doc.fields)) return null;
