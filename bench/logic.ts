@@ -39,7 +39,7 @@ async function timesInChromium(): Promise<LogicTimes[]> {
   // one, calls from about 200k elements on also pay for moving their still-live output to the old
   // generation, a step in cost at sizes the app never meets (a season has some hundred events)
   // that reads as super-linear logic.
-  const browser = await launchChromium(['--js-flags=--expose-gc --max-semi-space-size=128']);
+  const browser = await launchChromium(['--js-flags=--expose-gc --max-semi-space-size=256']);
   try {
     const times: LogicTimes[] = [];
     for (let i = 0; i < PAGES; i++) times.push(await timesInPage(browser));
