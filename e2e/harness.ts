@@ -123,6 +123,17 @@ export const drawnLabel = (control: Locator) =>
     ],
   }));
 
+/**
+ * The element that paints the box around `el`: the element itself or its nearest ancestor with a
+ * fill (React Native Web wraps a card's content in views without one).
+ */
+export const paintedBox = (el: Locator) =>
+  el.evaluateHandle((start) => {
+    let box: Element | null = start;
+    while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') box = box.parentElement;
+    return box ?? start;
+  });
+
 export type Tab = 'news' | 'calendar' | 'results';
 
 export async function goToTab(page: Page, tab: Tab): Promise<void> {

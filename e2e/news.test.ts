@@ -9,6 +9,7 @@ import {
   drawnLabel,
   imageBase,
   launch,
+  paintedBox,
   resetData,
   tabPage,
   ts,
@@ -108,10 +109,8 @@ it('lists the news newest first with their ages, the welcome card above the firs
 
   // Both sit on raised cards: the card colour, round corners and a shadow.
   for (const id of ['info-card', 'news-card-fersk']) {
-    const look = await byTestId(page, id).evaluate((el) => {
-      let card: Element | null = el;
-      while (card && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement;
-      const style = getComputedStyle(card!);
+    const look = await (await paintedBox(byTestId(page, id))).evaluate((card) => {
+      const style = getComputedStyle(card);
       return { fill: style.backgroundColor, corner: style.borderTopLeftRadius, shadow: style.boxShadow !== 'none' };
     });
     expect(look).toEqual({ fill: 'rgb(46, 47, 51)', corner: '8px', shadow: true });

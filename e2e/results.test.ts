@@ -9,6 +9,7 @@ import {
   int,
   launch,
   map,
+  paintedBox,
   remove,
   resetData,
   str,
@@ -197,12 +198,14 @@ it('scrolls long rules to their last line with "OK" on screen and no empty band 
     await byTestId(page, 'rules-button').click();
     await eventually(() => byTestId(page, 'rules-text').textContent(), txt);
     // From the bottom of "OK" to the bottom of the dialog's card, its first painted ancestor.
-    const band = () =>
-      byTestId(page, 'rules-ok').evaluate((ok) => {
-        let card: Element | null = ok.parentElement;
-        while (card && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement;
-        return card!.getBoundingClientRect().bottom - ok.getBoundingClientRect().bottom;
-      });
+    const band = async () => {
+      const ok = byTestId(page, 'rules-ok');
+      const card = await paintedBox(ok.locator('xpath=..'));
+      return card.evaluate(
+        (c, okEl) => c.getBoundingClientRect().bottom - okEl!.getBoundingClientRect().bottom,
+        await ok.elementHandle(),
+      );
+    };
     // The dialog settles once it has opened and laid out the text; two equal reads in a row.
     let last = await band();
     for (let i = 0; i < 20; i++) {
