@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, drawnLabel, goToTab, launch, resetData, tabPage, type Session } from './harness';
+import {
+  byTestId,
+  drawnLabel,
+  goToTab,
+  launch,
+  openedLinks,
+  recordLinks,
+  resetData,
+  tabPage,
+  type Session,
+} from './harness';
 
 jest.setTimeout(90_000);
 
@@ -21,19 +31,11 @@ afterEach(async () => {
 /** Launches the app with window.open recorded instead of opening tabs. */
 async function launchRecordingLinks(viewport?: { width: number; height: number }): Promise<Session> {
   const session = await launch({ viewport });
-  await session.page.evaluate(() => {
-    const w = window as Window & { opened?: unknown[][] };
-    w.opened = [];
-    w.open = (...args: unknown[]) => {
-      w.opened!.push(args);
-      return null;
-    };
-  });
+  await recordLinks(session.page);
   return session;
 }
 
-const opened = (page: Page) =>
-  page.evaluate(() => (window as Window & { opened?: unknown[][] }).opened ?? []);
+const opened = openedLinks;
 
 async function openAbout(page: Page) {
   await byTestId(page, 'menu-button').click();

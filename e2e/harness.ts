@@ -134,6 +134,21 @@ export const paintedBox = (el: Locator) =>
     return box ?? start;
   });
 
+/** Records the app's window.open calls instead of opening tabs; read them with `openedLinks`. */
+export const recordLinks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as Window & { opened?: unknown[][] };
+    w.opened = [];
+    w.open = (...args: unknown[]) => {
+      w.opened!.push(args);
+      return null;
+    };
+  });
+
+/** The argument lists of every window.open call since `recordLinks`. */
+export const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as Window & { opened?: unknown[][] }).opened ?? []);
+
 export type Tab = 'news' | 'calendar' | 'results';
 
 export async function goToTab(page: Page, tab: Tab): Promise<void> {

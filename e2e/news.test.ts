@@ -9,7 +9,9 @@ import {
   drawnLabel,
   imageBase,
   launch,
+  openedLinks,
   paintedBox,
+  recordLinks,
   resetData,
   tabPage,
   ts,
@@ -266,14 +268,7 @@ it('a tap opens the full item, "Se mer" only for linked items, and back keeps th
   await writeMany(items.map((n) => ({ path: `news/${n.id}`, fields: newsFields(n) })));
   s = await launch();
   const { page } = s;
-  await page.evaluate(() => {
-    const w = window as Window & { opened?: unknown[] };
-    w.opened = [];
-    w.open = (url?: string | URL) => {
-      w.opened!.push(String(url));
-      return null;
-    };
-  });
+  await recordLinks(page);
   await byTestId(page, 'news-card-n00').waitFor();
 
   // Scrolled to as a user would: the list mounts cards only as they come near the viewport. Its first
@@ -297,9 +292,7 @@ it('a tap opens the full item, "Se mer" only for linked items, and back keeps th
   expect(await drawnLabel(seMer)).toEqual({ text: 'Se mer', transforms: ['none'] });
   await seMer.click();
   await page.waitForFunction(() => ((window as Window & { opened?: unknown[] }).opened ?? []).length > 0);
-  expect(await page.evaluate(() => (window as Window & { opened?: unknown[] }).opened)).toEqual([
-    'https://vesmo.invalid/sak-6',
-  ]);
+  expect((await openedLinks(page)).map(([url]) => url)).toEqual(['https://vesmo.invalid/sak-6']);
 
   await byTestId(page, 'feed-detail-back').click();
   await detail.waitFor({ state: 'detached' });

@@ -14,6 +14,7 @@ import { fixed } from '@/theme/theme';
 import { useDialogContentMaxHeight } from '@/theme/dialogHeight';
 import { DialogButton } from '@/theme/DialogButton';
 import { AppText } from '@/theme/text';
+import { enterOpens } from '@/theme/touch';
 
 import { AppDialog } from '@/app/AppDialog';
 
@@ -42,14 +43,9 @@ export function AboutDialog({ visible, onDismiss }: Props) {
           </AppText>
           <AppText style={[styles.emphasis, styles.madeBy]}>
             {'Appen er laget av Kvendel. For mer informasjon besøk: '}
-            <AppText
-              testID="about-maker-link"
-              role="link"
-              style={[styles.emphasis, styles.link, styles.inlineLink]}
-              onPress={() => void openLinkIfPossible(makerSiteUrl)}
-            >
+            <DialogLink testID="about-maker-link" url={makerSiteUrl} style={styles.inlineLink}>
               {makerHost}
-            </AppText>
+            </DialogLink>
           </AppText>
           <View style={styles.logoBox}>
             <Image
@@ -60,22 +56,12 @@ export function AboutDialog({ visible, onDismiss }: Props) {
               accessibilityLabel="Kvendel"
             />
           </View>
-          <AppText
-            testID="about-privacy"
-            role="link"
-            style={[styles.emphasis, styles.link]}
-            onPress={() => void openLinkIfPossible(privacyPageUrl)}
-          >
+          <DialogLink testID="about-privacy" url={privacyPageUrl}>
             Personvernerklæring
-          </AppText>
-          <AppText
-            testID="about-terms"
-            role="link"
-            style={[styles.emphasis, styles.link, styles.terms]}
-            onPress={() => void openLinkIfPossible(makerSiteUrl)}
-          >
+          </DialogLink>
+          <DialogLink testID="about-terms" url={makerSiteUrl} style={styles.terms}>
             Brukervilkår
-          </AppText>
+          </DialogLink>
           <AppText style={styles.centred}>{`Versjon: ${APP_VERSION}`}</AppText>
         </ScrollView>
       </Dialog.ScrollArea>
@@ -89,6 +75,24 @@ export function AboutDialog({ visible, onDismiss }: Props) {
 }
 
 const pointer: TextStyle = Platform.OS === 'web' ? { cursor: 'pointer' } : {};
+
+type LinkProps = { testID: string; url: string; style?: TextStyle; children: string };
+
+/** A link of the dialog: a tap, a click or Enter opens its address. */
+function DialogLink({ testID, url, style, children }: LinkProps) {
+  const open = () => void openLinkIfPossible(url);
+  return (
+    <AppText
+      testID={testID}
+      role="link"
+      style={[styles.emphasis, styles.link, style]}
+      onPress={open}
+      {...enterOpens(open)}
+    >
+      {children}
+    </AppText>
+  );
+}
 
 const styles = StyleSheet.create({
   // The dialog has no title, so the content needs its own space above.

@@ -9,7 +9,7 @@ import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { fixed, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { noFocusRing } from '@/theme/touch';
+import { enterOpens, noFocusRing } from '@/theme/touch';
 
 import { readableOn } from './contrast';
 import { detailDate } from './dates';
@@ -67,6 +67,7 @@ export function EventDetail({
 
   // Opening the page takes the keyboard focus into it; closing gives it back to the row.
   const focusBox = useFocusInside(true);
+  const openMore = () => void openLink(link);
   return (
     <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="event-detail">
       {/* First in the page, so that its title is read and its back button reached first. */}
@@ -118,7 +119,8 @@ export function EventDetail({
             uppercase={false}
             accessibilityRole="link"
             style={styles.button}
-            onPress={() => void openLink(link)}
+            onPress={openMore}
+            {...enterOpens(openMore)}
             testID="event-detail-link"
           >
             Se mer

@@ -7,7 +7,7 @@ import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps } from '@/navigation/types';
 import { AppText, DeviceTextScale } from '@/theme/text';
 import { barColor, fixed } from '@/theme/theme';
-import { noFocusRing } from '@/theme/touch';
+import { enterOpens, noFocusRing } from '@/theme/touch';
 
 import type { FeedDetailParams } from './FeedElement';
 import { fitWidth } from './imageSize';
@@ -39,6 +39,7 @@ type Props = FeedDetailParams & { onBack: () => void; launcher?: Launcher };
 export function FeedDetail({ txt, title, time, url, author, link, imageTag, onBack, launcher }: Props) {
   // Opening the page takes the keyboard focus into it; closing gives it back to the row.
   const focusBox = useFocusInside(true);
+  const openMore = () => void openLinkIfPossible(link, launcher);
   return (
     <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="feed-detail">
       <Appbar.Header style={styles.bar}>
@@ -64,7 +65,8 @@ export function FeedDetail({ txt, title, time, url, author, link, imageTag, onBa
             uppercase={false}
             style={styles.button}
             testID="feed-detail-link"
-            onPress={() => void openLinkIfPossible(link, launcher)}
+            onPress={openMore}
+            {...enterOpens(openMore)}
           >
             Se mer
           </Button>

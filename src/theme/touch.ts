@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 /** The smallest touch target, in dp, that Material and both phone platforms ask for. */
 export const TOUCH_TARGET = 48;
@@ -27,3 +27,19 @@ export const touch = StyleSheet.create({
  * ring belongs on the controls, so the box itself draws none.
  */
 export const noFocusRing = { outlineWidth: 0 } as const;
+
+/**
+ * Lets Enter open a control with the link role, as it opens a browser's own link. React Native Web
+ * leaves that key to the browser for anything with the link role, and the browser acts on it only
+ * for an `<a>` with an address; ours are views that check the address before they open it.
+ * Spread onto the control, or onto the box around it: the key is taken on its way in, before the
+ * press handling inside stops it.
+ */
+export function enterOpens(open: () => void): object | null {
+  if (Platform.OS !== 'web') return null;
+  return {
+    onKeyDownCapture: (event: { key: string; repeat: boolean }) => {
+      if (event.key === 'Enter' && !event.repeat) open();
+    },
+  };
+}
