@@ -7,6 +7,8 @@ import {
   imageBase,
   launch,
   map,
+  openedLinks,
+  recordLinks,
   resetData,
   str,
   tabPage,
@@ -57,6 +59,12 @@ const openClass = (label: string) => async (page: Page) => {
 async function openMenu(page: Page) {
   await byTestId(page, 'menu-button').click();
   await byTestId(page, 'menu-item-info').waitFor();
+}
+
+async function openAbout(page: Page) {
+  await openMenu(page);
+  await byTestId(page, 'menu-item-info').click();
+  await byTestId(page, 'about-dialog').waitFor();
 }
 
 /** Every screen the app has; a new page joins the table with the way to it. */
@@ -129,11 +137,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'about dialog',
-    reach: async (page) => {
-      await openMenu(page);
-      await byTestId(page, 'menu-item-info').click();
-      await byTestId(page, 'about-dialog').waitFor();
-    },
+    reach: openAbout,
     scope: '[data-testid="about-dialog"]',
     focusScope: '[data-testid="about-dialog"] [role="dialog"]',
   },
@@ -444,6 +448,48 @@ describe('keyboard focus', () => {
     await byTestId(page, pageId).waitFor({ state: 'detached' });
     await page.waitForTimeout(200);
     await expect(focusAt(page, row)).resolves.toEqual({ id: rowId, inside: true });
+  });
+
+  it.each([
+    ['search page', 'search-button', 'search', 'search-bar-back'],
+    ['"Mine utøvere" page', 'my-athletes-button', 'my-athletes', 'my-athletes-bar-back'],
+  ] as const)('the %s takes the focus and gives it back to its app-bar button on closing', async (_name, openerId, pageId, backId) => {
+    s = await launch();
+    const { page } = s;
+    await goToTab(page, 'results');
+    await focusButton(page, openerId);
+    await page.keyboard.press('Enter');
+    await byTestId(page, pageId).waitFor();
+    await page.waitForTimeout(400);
+    await expect(focusAt(page, `[data-testid="${pageId}"]`)).resolves.toMatchObject({ inside: true });
+    await focusButton(page, backId);
+    await page.keyboard.press('Enter');
+    await byTestId(page, pageId).waitFor({ state: 'detached' });
+    await page.waitForTimeout(200);
+    await expect(focusAt(page, 'body')).resolves.toEqual({ id: openerId, inside: true });
+  });
+
+  /** Puts the keyboard focus on the link of `testId`, or the link inside it. */
+  const focusLink = (page: Page, testId: string) =>
+    byTestId(page, testId).evaluate((el) => {
+      const link = el.matches('[role="link"]') ? el : el.querySelector('[role="link"]');
+      (link as HTMLElement).focus();
+    });
+
+  it.each([
+    ['"Se mer" of a news item', 'feed-detail-link', 'https://example.no/sprint', (page: Page) => openRow(page, 'news', 'news-card-sprint', 'feed-detail')],
+    ['"Se mer" of an event', 'event-detail-link', 'https://example.no/jul', (page: Page) => openRow(page, 'calendar', 'calendar-event-jul', 'event-detail')],
+    ['privacy link of the about dialog', 'about-privacy', 'https://kvendel.no/Extra/brankel-skikrets/privacy', openAbout],
+    ['host-name link of the about dialog', 'about-maker-link', 'https://kvendel.no/', openAbout],
+  ] as const)('Enter on the %s opens it once', async (_name, linkId, url, open) => {
+    s = await launch();
+    const { page } = s;
+    await recordLinks(page);
+    await open(page);
+    await focusLink(page, linkId);
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    await expect(openedLinks(page)).resolves.toEqual([[url, '_blank', 'noopener,noreferrer']]);
   });
 
   it.each([

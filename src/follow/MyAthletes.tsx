@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useFocusInside } from '@/app/focus';
 import { DetailAppBar } from '@/navigation/DetailAppBar';
 import type { RootScreenProps } from '@/navigation/types';
 import { AthleteLine } from '@/results/AthleteLine';
@@ -11,6 +12,7 @@ import { numberText } from '@/results/numberText';
 import { useRankedStandings } from '@/results/useRankedStandings';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
+import { noFocusRing } from '@/theme/touch';
 
 import { rememberNames, useFollows } from './follows';
 import { followedClasses, linesOfClass, type FollowLine } from './lines';
@@ -27,6 +29,8 @@ export function MyAthletesScreen({ navigation }: RootScreenProps<'MyAthletes'>) 
 /** Every followed athlete, by class, with place and points live from the standings. */
 export function MyAthletes({ onBack }: { onBack: () => void }) {
   const current = useFollows();
+  // Opening the page takes the keyboard focus into it; closing gives it back to its button.
+  const focusBox = useFocusInside(true);
   let body;
   if (current.kind === 'loading') {
     body = <ActivityIndicator style={styles.centre} color={scheme.primary} />;
@@ -49,7 +53,7 @@ export function MyAthletes({ onBack }: { onBack: () => void }) {
     );
   }
   return (
-    <View style={styles.page} testID="my-athletes">
+    <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="my-athletes">
       <DetailAppBar title="Mine utøvere" onBack={onBack} testID="my-athletes-bar" />
       {body}
     </View>

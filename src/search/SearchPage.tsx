@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { queryKeys } from '@/backend';
 import { CLASS_LIST } from '@/config/settings';
+import { useFocusInside } from '@/app/focus';
 import { DetailAppBar } from '@/navigation/DetailAppBar';
 import type { RootScreenProps } from '@/navigation/types';
 import { useOfflineText } from '@/offline/useOfflineText';
@@ -14,6 +15,7 @@ import { numberText } from '@/results/numberText';
 import { useRankedStandings } from '@/results/useRankedStandings';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
+import { noFocusRing } from '@/theme/touch';
 
 import { search, searchEntries, type SearchEntry } from './match';
 
@@ -117,8 +119,11 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
     );
   }
 
+  // Opening the page takes the keyboard focus into it (the field takes it itself); closing gives it
+  // back to the search button.
+  const focusBox = useFocusInside(true);
   return (
-    <View style={styles.page} testID="search">
+    <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="search">
       <DetailAppBar onBack={onBack} testID="search-bar">
         <TextInput
           testID="search-field"
