@@ -92,6 +92,12 @@ const SCREENS: Screen[] = [
     reach: (page) => openRow(page, 'calendar', 'calendar-event-jul', 'event-detail'),
     scope: '[data-testid="event-detail"]',
   },
+  // The palest event colour, under the header's title and the "Se mer" label.
+  {
+    name: 'event detail, Samling',
+    reach: (page) => openRow(page, 'calendar', 'calendar-event-samling', 'event-detail'),
+    scope: '[data-testid="event-detail"]',
+  },
   ...['G15', 'J15', 'G16', 'J16'].map((label) => ({
     name: `standings ${label}`,
     reach: openClass(label),
@@ -328,7 +334,7 @@ beforeAll(async () => {
     calendarEvent('past3', -5, 3, 'Kretsrenn', 'Kvitdal'),
     calendarEvent('next', 2, 0, 'Vesmo fristil', 'Fellesstart', 'https://example.no/vesmo'),
     calendarEvent('jul', 5, 1, 'Juleløpet', 'Fellesstart', 'https://example.no/jul'),
-    calendarEvent('samling', 8, 2, 'Samling', 'Tindvoll'),
+    calendarEvent('samling', 8, 2, 'Samling', 'Tindvoll', 'https://example.no/samling'),
     calendarEvent('annet', 10, 3, 'Annet renn', ''),
     calendarEvent('ukjent', 12, 7, 'Ukjent type', 'Stadion'),
     athlete('G15', 'ada', 'Ada Nordby', 'Vesmo Skiklubb', 300),

@@ -7,7 +7,7 @@ import { openLinkDirect } from '@/about/openLink';
 import { useFocusInside } from '@/app/focus';
 import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
-import { fixed, themeColors } from '@/theme/theme';
+import { themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { enterOpens, noFocusRing } from '@/theme/touch';
 
@@ -115,7 +115,7 @@ export function EventDetail({
           <Button
             mode="contained"
             buttonColor={color}
-            textColor={fixed.white}
+            textColor={foreground}
             uppercase={false}
             accessibilityRole="link"
             style={styles.button}
