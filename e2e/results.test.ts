@@ -130,6 +130,37 @@ it('ranks a class with shared places and medal colours, and leaves out points of
   await write('G15/ed', athlete('Ed', int(20)));
 });
 
+it('draws long points on one line in full, and the rows keep their height', async () => {
+  await writeMany([
+    { path: 'J16/tusen', fields: athlete('Tusen', int(1000)) },
+    { path: 'J16/mange', fields: athlete('Mange', int(123456)) },
+  ]);
+  s = await launch({ viewport: { width: 360, height: 640 } });
+  const { page } = s;
+  await goToTab(page, 'results');
+  await byTestId(page, 'class-tab-J16').click();
+  const list = byTestId(page, 'result-list-J16');
+  await list.getByTestId('points-a').waitFor();
+  const drawn = (id: string) =>
+    list.getByTestId(`points-${id}`).evaluate((el) => ({
+      text: (el as HTMLElement).innerText,
+      height: el.getBoundingClientRect().height,
+      cut: el.scrollWidth > el.clientWidth,
+    }));
+  const short = await drawn('a');
+  expect(short.text).toBe('7');
+  for (const [id, text] of [['tusen', '1000'], ['mange', '123456']] as const) {
+    await expect(drawn(id)).resolves.toEqual({ text, height: short.height, cut: false });
+  }
+  const [leader, second, third] = await Promise.all(
+    ['mange', 'tusen', 'a'].map(async (id) => (await list.getByTestId(`athlete-${id}`).boundingBox())!.height),
+  );
+  // The leader's row is 7 higher than the others, as the list places rows it has not measured.
+  expect([leader, second]).toEqual([third! + 7, third]);
+  await remove('J16/tusen');
+  await remove('J16/mange');
+});
+
 it('opens the athlete page with the races in season order and the stored total', async () => {
   s = await launch();
   const { page } = s;

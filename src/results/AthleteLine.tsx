@@ -61,7 +61,7 @@ export const AthleteLine = memo(
                 {club}
               </AppText>
             </View>
-            <AppText style={[styles.right, rightIsWord && styles.word]} testID={`${testID}-points`}>
+            <AppText style={[styles.right, rightIsWord && styles.word]} numberOfLines={1} testID={`${testID}-points`}>
               {right}
             </AppText>
           </View>
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   classLabel: { fontSize: 12, color: fixed.textDim },
   name: { fontSize: 16 },
   club: { fontSize: 12 },
-  right: { marginLeft: 10, marginRight: 20, minWidth: 40, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  right: { marginLeft: 10, marginRight: 20, minWidth: 40, maxWidth: '40%', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   word: { fontSize: 14, fontWeight: 'normal', color: fixed.textDim },
   divider: { marginTop: 4, height: 1 },
 });

@@ -71,7 +71,9 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
               {athlete.club}
             </AppText>
           </View>
-          <AppText style={[styles.points, top]}>{numberText(athlete.points)}</AppText>
+          <AppText style={[styles.points, top]} numberOfLines={1} testID={`points-${athlete.id}`}>
+            {numberText(athlete.points)}
+          </AppText>
         </View>
         <Divider style={styles.divider} />
         {/* Drawn over the row's left edge, so the row keeps its layout and height. */}
@@ -129,7 +131,9 @@ const styles = StyleSheet.create({
   // It stops at the divider, so that two followed rows in a row keep a bar each.
   followedBar: { position: 'absolute', left: 0, top: 0, bottom: 8.5, width: 4, backgroundColor: scheme.secondary },
   club: { fontSize: 10, textAlign: 'left' },
-  points: { width: 40, marginRight: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  // A column 40 wide, which grows for points of four digits or more rather than wrapping them;
+  // beyond 40 % of the row they are cut short, so the name keeps its room.
+  points: { minWidth: 40, maxWidth: '40%', marginRight: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   divider: { marginVertical: 7.5, height: 1 },
 });
 
