@@ -5,6 +5,7 @@ import {
   goToTab,
   int,
   launch,
+  pastTheEdges,
   resetData,
   str,
   tabPage,
@@ -186,6 +187,27 @@ describe('calendar list', () => {
 });
 
 describe('calendar edge cases', () => {
+  it('breaks words too long for a line on the event page, so nothing runs off the screen', async () => {
+    const word = 'Langrennsforbundetsmesterskapsarrangementskomiteen';
+    await resetData();
+    await write('calendar/lang', {
+      ...event('2026-01-05').fields,
+      subHeader: str(word),
+      txt: str(`Arrangør: ${word}.`),
+    });
+    s = await launch({ viewport: { width: 360, height: 640 } });
+    const { page } = s;
+    await goToTab(page, 'calendar');
+    await inCalendar(page, 'calendar-event-lang').click();
+    await byTestId(page, 'event-detail').waitFor();
+    await expect(pastTheEdges(page, ['event-detail-subheader', 'event-detail-description'])).resolves.toEqual([]);
+    await expect(byTestId(page, 'event-detail-subheader').innerText()).resolves.toBe(word);
+    // The description keeps its 20 at each side.
+    const description = (await byTestId(page, 'event-detail-description').boundingBox())!;
+    expect(description.x).toBeGreaterThanOrEqual(20);
+    expect(description.x + description.width).toBeLessThanOrEqual(340);
+  });
+
   it('stays at the end of the list when the offset lies past it', async () => {
     await resetData();
     const past = Array.from({ length: 40 }, (_, i) =>

@@ -149,6 +149,21 @@ export const recordLinks = (page: Page) =>
 export const openedLinks = (page: Page) =>
   page.evaluate(() => (window as Window & { opened?: unknown[][] }).opened ?? []);
 
+/**
+ * The test ids among `ids` whose element, or the text drawn in it, reaches past the left or right
+ * edge of the window.
+ */
+export const pastTheEdges = (page: Page, ids: readonly string[]) =>
+  page.evaluate(
+    (list) =>
+      list.filter((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`)!;
+        const box = el.getBoundingClientRect();
+        return box.left < 0 || box.right > window.innerWidth || el.scrollWidth > el.clientWidth;
+      }),
+    ids,
+  );
+
 export type Tab = 'news' | 'calendar' | 'results';
 
 export async function goToTab(page: Page, tab: Tab): Promise<void> {

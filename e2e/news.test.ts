@@ -11,6 +11,7 @@ import {
   launch,
   openedLinks,
   paintedBox,
+  pastTheEdges,
   recordLinks,
   resetData,
   tabPage,
@@ -305,6 +306,19 @@ it('a tap opens the full item, "Se mer" only for linked items, and back keeps th
   expect(await byTestId(page, 'feed-detail-link').count()).toBe(0);
   await byTestId(page, 'feed-detail-back').click();
   await detail.waitFor({ state: 'detached' });
+});
+
+it('breaks a word too long for a line on the detail page, as on its card', async () => {
+  const word = 'Langrennsforbundetsmesterskapsarrangementskomiteen';
+  await resetData();
+  await write('news/lang', newsFields({ id: 'lang', title: word, ago: MINUTE, txt: `Fra ${word}.` }));
+  s = await launch({ viewport: { width: 360, height: 640 } });
+  const { page } = s;
+  await byTestId(page, 'news-title-lang').click();
+  await byTestId(page, 'feed-detail').waitFor();
+  await expect(pastTheEdges(page, ['feed-detail-title', 'feed-detail-body'])).resolves.toEqual([]);
+  await expect(byTestId(page, 'feed-detail-title').innerText()).resolves.toBe(word);
+  await expect(byTestId(page, 'feed-detail-body').innerText()).resolves.toBe(`Fra ${word}.`);
 });
 
 it('with 2,000 news items mounts only the cards near the viewport', async () => {

@@ -133,13 +133,15 @@ export function EventDetail({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themeColors.page },
-  body: { alignItems: 'center' },
-  facts: { marginTop: 15, alignItems: 'center' },
-  fact: { fontSize: 18, lineHeight: 24, fontWeight: 'normal' },
+  // The 20 at the sides is the description's; the centred lines above keep to it too. Every item
+  // is at most as wide as the column, so a long word breaks rather than running off the screen.
+  body: { alignItems: 'center', paddingHorizontal: 20 },
+  facts: { marginTop: 15, alignItems: 'center', maxWidth: '100%' },
+  fact: { fontSize: 18, lineHeight: 24, fontWeight: 'normal', textAlign: 'center', maxWidth: '100%' },
   // An empty sub-heading still takes its line.
   subHeader: { minHeight: 24 },
   // Its bottom margin is also the button's space above.
-  description: { margin: 20 },
+  description: { marginVertical: 20, maxWidth: '100%' },
   button: { marginBottom: 30 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   // Like a collapsing toolbar's title: it sits 16 above the header's bottom edge and grows

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: barColor },
   content: { paddingBottom: 24 },
   image: { alignSelf: 'center' },
-  text: { marginHorizontal: 20, marginTop: 8, alignItems: 'flex-start' },
+  text: { marginHorizontal: 20, marginTop: 8 },
   title: { fontSize: 20, fontWeight: 'bold' },
   author: { fontSize: 13 },
   age: { fontSize: 10 },
