@@ -36,6 +36,8 @@ type Screen = {
   reach: (page: Page) => Promise<void>;
   scope: string;
   focusScope?: string;
+  /** What the device has stored before the start. */
+  storage?: Record<string, string>;
 };
 
 const openRow = async (page: Page, tab: 'news' | 'calendar' | 'results', rowId: string, pageId: string) => {
@@ -124,6 +126,21 @@ const SCREENS: Screen[] = [
       await byTestId(page, 'my-athletes').waitFor();
     },
     scope: '[data-testid="my-athletes"]',
+  },
+  {
+    name: 'Mine utøvere, with a placed athlete and one without points',
+    reach: async (page) => {
+      await goToTab(page, 'results');
+      await byTestId(page, 'my-athletes-button').click();
+      await byTestId(page, 'my-athlete-G15-ada-rank').waitFor();
+    },
+    scope: '[data-testid="my-athletes"]',
+    storage: {
+      followedAthletes: JSON.stringify([
+        { classLabel: 'G15', id: 'ada', name: 'Ada Nordby' },
+        { classLabel: 'G15', id: 'borte', name: 'Siri Borte' },
+      ]),
+    },
   },
   {
     name: 'search, with hits',
@@ -352,7 +369,7 @@ describe.each(SCREENS)('$name', (screen) => {
   let s: Session;
 
   beforeAll(async () => {
-    s = await launch({ viewport: { width: 400, height: 900 } });
+    s = await launch({ viewport: { width: 400, height: 900 }, storage: screen.storage });
     await screen.reach(s.page);
     // Dialogs and menus fade in, and the pictures arrive.
     await s.page.waitForTimeout(600);

@@ -8,6 +8,7 @@ import { AppText } from '@/theme/text';
 import { medalColor } from './medalColor';
 import { numberText } from './numberText';
 import { rankCircle } from './rankCircle';
+import { athleteLineLabel } from './standingsRowLabel';
 
 type Props = {
   testID: string;
@@ -40,6 +41,7 @@ export const AthleteLine = memo(
         onLongPress={onLongPress && (() => onLongPress(itemKey))}
         disabled={!onPress && !onLongPress}
         accessibilityRole={onPress ? 'button' : undefined}
+        accessibilityLabel={athleteLineLabel({ rank, classLabel, name, club, right, rightIsWord })}
       >
         <View>
           <View style={styles.row}>

@@ -11,3 +11,15 @@ export function standingsRowLabel(athlete: Pick<Athlete, 'rank' | 'name' | 'club
     .filter((part) => part.trim() !== '')
     .join(', ');
 }
+
+type Line = { rank: number | null; classLabel?: string; name: string; club: string; right: string; rightIsWord?: boolean };
+
+/**
+ * The same for an athlete's line outside the standings, in the order it is drawn: the place where
+ * it has one, the class where the list shows it, and the points or the word in their place.
+ */
+export function athleteLineLabel({ rank, classLabel, name, club, right, rightIsWord = false }: Line): string {
+  return [rank === null ? '' : `Plass ${numberText(rank)}`, classLabel ?? '', name, club, rightIsWord ? right : `${right} poeng`]
+    .filter((part) => part.trim() !== '')
+    .join(', ');
+}
