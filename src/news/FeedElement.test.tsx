@@ -35,6 +35,15 @@ describe('FeedElement', () => {
     expect(body.props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
   });
 
+  it.each([
+    ['its title', item, 'Sprint på Vesmo'],
+    ['its text, without a title', { ...item, title: ' ' }, item.txt],
+    ['"Nyhet", with neither', { ...item, title: '', txt: '' }, 'Nyhet'],
+  ])('is one button named by %s', (_case, shown, name) => {
+    renderWithProviders(<FeedElement item={shown} onOpen={jest.fn()} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
+  });
+
   it('hands the detail page the six texts with the age of the moment of the tap', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(NOW_MS);
     const onOpen = jest.fn();

@@ -60,6 +60,9 @@ export function detailParams(item: NewsItem, now?: number): FeedDetailParams {
   };
 }
 
+const cardName = (item: NewsItem): string =>
+  [item.title, item.txt].find((text) => text.trim() !== '') ?? 'Nyhet';
+
 type Props = { item: NewsItem; onOpen: (params: FeedDetailParams) => void };
 
 /** One news card. Its age is worked out when it renders and is not refreshed by a timer. */
@@ -73,8 +76,8 @@ export const FeedElement = memo(function FeedElement({ item, onOpen }: Props) {
         style={styles.touch}
         borderless
         accessibilityRole="button"
-        // The whole card is one button, read out by its title alone.
-        accessibilityLabel={item.title}
+        // The whole card is one button, read out by its title alone, or by its text if it has none.
+        accessibilityLabel={cardName(item)}
       >
         <View style={styles.column}>
           <AppText style={[styles.title, styles.inset]} testID={`news-title-${item.id}`}>
