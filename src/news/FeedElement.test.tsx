@@ -37,7 +37,7 @@ describe('FeedElement', () => {
 
   it.each([
     ['its title', item, 'Sprint på Vesmo'],
-    ['its text, without a title', { ...item, title: ' ' }, item.txt],
+    ['the first line of its text, without a title', { ...item, title: ' ', txt: '\nFørste linje\nandre linje' }, 'Første linje'],
     ['"Nyhet", with neither', { ...item, title: '', txt: '' }, 'Nyhet'],
   ])('is one button named by %s', (_case, shown, name) => {
     renderWithProviders(<FeedElement item={shown} onOpen={jest.fn()} />);

@@ -60,8 +60,9 @@ export function detailParams(item: NewsItem, now?: number): FeedDetailParams {
   };
 }
 
+/** The card's title, or the first line of its text when it has no title. */
 const cardName = (item: NewsItem): string =>
-  [item.title, item.txt].find((text) => text.trim() !== '') ?? 'Nyhet';
+  [item.title, ...item.txt.split('\n')].find((text) => text.trim() !== '') ?? 'Nyhet';
 
 type Props = { item: NewsItem; onOpen: (params: FeedDetailParams) => void };
 
@@ -76,7 +77,7 @@ export const FeedElement = memo(function FeedElement({ item, onOpen }: Props) {
         style={styles.touch}
         borderless
         accessibilityRole="button"
-        // The whole card is one button, read out by its title alone, or by its text if it has none.
+        // The whole card is one button, read out by its title alone.
         accessibilityLabel={cardName(item)}
       >
         <View style={styles.column}>
