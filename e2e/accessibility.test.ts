@@ -13,6 +13,7 @@ import {
   str,
   tabPage,
   ts,
+  waitUntil,
   writeMany,
   int,
   type Session,
@@ -490,6 +491,19 @@ describe('keyboard focus', () => {
     await byTestId(page, pageId).waitFor({ state: 'detached' });
     await page.waitForTimeout(200);
     await expect(focusAt(page, 'body')).resolves.toEqual({ id: openerId, inside: true });
+  });
+
+  it('closes the menu on Tab and gives the focus back to its button', async () => {
+    s = await launch();
+    const { page } = s;
+    await focusButton(page, 'menu-button');
+    await page.keyboard.press('Enter');
+    // The menu moves the focus onto its item once it has grown in.
+    await waitUntil(() => focusAt(page, 'body'), (at) => at.id === 'menu-item-info');
+    await page.keyboard.press('Tab');
+    await byTestId(page, 'menu-item-info').waitFor({ state: 'detached' });
+    await waitUntil(() => focusAt(page, 'body'), (at) => at.id === 'menu-button');
+    await expect(focusAt(page, 'body')).resolves.toEqual({ id: 'menu-button', inside: true });
   });
 
   /** Puts the keyboard focus on the link of `testId`, or the link inside it. */

@@ -6,7 +6,7 @@ import { Appbar, IconButton, Menu } from 'react-native-paper';
 import { sponsorLogoUrl } from '@/config/settings';
 import { barColor, fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { iconButtonTarget } from '@/theme/touch';
+import { iconButtonTarget, keyDoes } from '@/theme/touch';
 
 import { ClassTabBar } from './ClassTabBar';
 import { PAGE_RESULTS } from './pageIndex';
@@ -101,8 +101,9 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
       anchor={button}
       overlayAccessibilityLabel="Lukk meny"
     >
-      {/* Paper's items are menu items, which a screen reader expects inside a menu. */}
-      <View role="menu">
+      {/* Paper's items are menu items, which a screen reader expects inside a menu. Tab closes it,
+          as it closes a browser's own menus, and the focus goes back to its button. */}
+      <View role="menu" {...keyDoes('Tab', () => setOpen(false))}>
         {choices.map((choice) => (
           <Menu.Item
             key={choice.title}

@@ -29,17 +29,24 @@ export const touch = StyleSheet.create({
 export const noFocusRing = { outlineWidth: 0 } as const;
 
 /**
- * Lets Enter open a control with the link role, as it opens a browser's own link. React Native Web
- * leaves that key to the browser for anything with the link role, and the browser acts on it only
- * for an `<a>` with an address; ours are views that check the address before they open it.
- * Spread onto the control, or onto the box around it: the key is taken on its way in, before the
- * press handling inside stops it.
+ * On the web, `key` pressed on the control or inside the box it is spread onto does `action`
+ * instead of what the key would do. The key is taken on its way in, before the press handling
+ * of a control inside can stop it. Nothing on the phones.
  */
-export function enterOpens(open: () => void): object | null {
+export function keyDoes(key: 'Enter' | 'Tab', action: () => void): object | null {
   if (Platform.OS !== 'web') return null;
   return {
-    onKeyDownCapture: (event: { key: string; repeat: boolean }) => {
-      if (event.key === 'Enter' && !event.repeat) open();
+    onKeyDownCapture: (event: { key: string; repeat: boolean; preventDefault(): void }) => {
+      if (event.key !== key || event.repeat) return;
+      event.preventDefault();
+      action();
     },
   };
 }
+
+/**
+ * Lets Enter open a control with the link role, as it opens a browser's own link. React Native Web
+ * leaves that key to the browser for anything with the link role, and the browser acts on it only
+ * for an `<a>` with an address; ours are views that check the address before they open it.
+ */
+export const enterOpens = (open: () => void) => keyDoes('Enter', open);
