@@ -7,9 +7,8 @@ import { numberText } from './numberText';
  * points with their words, so the place is never taken for the points. An empty club is left out.
  */
 export function standingsRowLabel(athlete: Pick<Athlete, 'rank' | 'name' | 'club' | 'points'>): string {
-  return [`Plass ${numberText(athlete.rank)}`, athlete.name, athlete.club, `${numberText(athlete.points)} poeng`]
-    .filter((part) => part.trim() !== '')
-    .join(', ');
+  const { rank, name, club, points } = athlete;
+  return athleteLineLabel({ rank, name, club, right: numberText(points) });
 }
 
 type Line = { rank: number | null; classLabel?: string; name: string; club: string; right: string; rightIsWord?: boolean };
