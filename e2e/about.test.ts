@@ -5,6 +5,7 @@ import {
   drawnLabel,
   goToTab,
   launch,
+  openAbout,
   openedLinks,
   recordLinks,
   resetData,
@@ -33,14 +34,6 @@ async function launchRecordingLinks(viewport?: { width: number; height: number }
   const session = await launch({ viewport });
   await recordLinks(session.page);
   return session;
-}
-
-const opened = openedLinks;
-
-async function openAbout(page: Page) {
-  await byTestId(page, 'menu-button').click();
-  await byTestId(page, 'menu-item-info').filter({ hasText: 'Om appen' }).click();
-  await byTestId(page, 'about-dialog').waitFor();
 }
 
 const dialog = (page: Page) => byTestId(page, 'about-dialog');
@@ -105,7 +98,7 @@ it('opens the maker site from the host name and the terms, the privacy page from
   await byTestId(page, 'about-maker-link').click();
   await byTestId(page, 'about-terms').click();
   await byTestId(page, 'about-privacy').click();
-  await expect(opened(page)).resolves.toEqual([
+  await expect(openedLinks(page)).resolves.toEqual([
     [makerSite, '_blank', 'noopener,noreferrer'],
     [makerSite, '_blank', 'noopener,noreferrer'],
     [privacyPage, '_blank', 'noopener,noreferrer'],

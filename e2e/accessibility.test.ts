@@ -7,6 +7,7 @@ import {
   imageBase,
   launch,
   map,
+  openAbout,
   openedLinks,
   recordLinks,
   resetData,
@@ -59,15 +60,16 @@ const openClass = (label: string) => async (page: Page) => {
   await byTestId(page, `result-rows-${label}`).locator('[data-testid^="athlete-"]').first().waitFor();
 };
 
+/** Opens "Mine utøvere" from the results tab and waits for `shownId` on it. */
+const openMyAthletes = (shownId: string) => async (page: Page) => {
+  await goToTab(page, 'results');
+  await byTestId(page, 'my-athletes-button').click();
+  await byTestId(page, shownId).waitFor();
+};
+
 async function openMenu(page: Page) {
   await byTestId(page, 'menu-button').click();
   await byTestId(page, 'menu-item-info').waitFor();
-}
-
-async function openAbout(page: Page) {
-  await openMenu(page);
-  await byTestId(page, 'menu-item-info').click();
-  await byTestId(page, 'about-dialog').waitFor();
 }
 
 /** Every screen the app has; a new page joins the table with the way to it. */
@@ -119,22 +121,10 @@ const SCREENS: Screen[] = [
     scope: '[data-testid="rules-dialog"]',
     focusScope: '[data-testid="rules-dialog"] [role="dialog"]',
   },
-  {
-    name: 'Mine utøvere',
-    reach: async (page) => {
-      await goToTab(page, 'results');
-      await byTestId(page, 'my-athletes-button').click();
-      await byTestId(page, 'my-athletes').waitFor();
-    },
-    scope: '[data-testid="my-athletes"]',
-  },
+  { name: 'Mine utøvere', reach: openMyAthletes('my-athletes'), scope: '[data-testid="my-athletes"]' },
   {
     name: 'Mine utøvere, with a placed athlete and one without points',
-    reach: async (page) => {
-      await goToTab(page, 'results');
-      await byTestId(page, 'my-athletes-button').click();
-      await byTestId(page, 'my-athlete-G15-ada-rank').waitFor();
-    },
+    reach: openMyAthletes('my-athlete-G15-ada-rank'),
     scope: '[data-testid="my-athletes"]',
     storage: {
       followedAthletes: JSON.stringify([

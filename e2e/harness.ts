@@ -164,6 +164,13 @@ export const pastTheEdges = (page: Page, ids: readonly string[]) =>
     ids,
   );
 
+/** Opens the about dialog from the home page's menu. */
+export async function openAbout(page: Page): Promise<void> {
+  await byTestId(page, 'menu-button').click();
+  await byTestId(page, 'menu-item-info').filter({ hasText: 'Om appen' }).click();
+  await byTestId(page, 'about-dialog').waitFor();
+}
+
 export type Tab = 'news' | 'calendar' | 'results';
 
 export async function goToTab(page: Page, tab: Tab): Promise<void> {

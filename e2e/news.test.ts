@@ -292,8 +292,8 @@ it('a tap opens the full item, "Se mer" only for linked items, and back keeps th
   const seMer = byTestId(page, 'feed-detail-link');
   expect(await drawnLabel(seMer)).toEqual({ text: 'Se mer', transforms: ['none'] });
   await seMer.click();
-  await page.waitForFunction(() => ((window as Window & { opened?: unknown[] }).opened ?? []).length > 0);
-  expect((await openedLinks(page)).map(([url]) => url)).toEqual(['https://vesmo.invalid/sak-6']);
+  const links = await waitUntil(() => openedLinks(page), (opened) => opened.length > 0);
+  expect(links.map(([url]) => url)).toEqual(['https://vesmo.invalid/sak-6']);
 
   await byTestId(page, 'feed-detail-back').click();
   await detail.waitFor({ state: 'detached' });
