@@ -164,10 +164,27 @@ export const pastTheEdges = (page: Page, ids: readonly string[]) =>
     ids,
   );
 
-/** Opens the about dialog from the home page's menu. */
+/**
+ * Opens the about dialog from the home page's menu. Paper's menu is laid out unseen (opacity 0)
+ * before it grows in, and a click in that moment lands beside it, so the click waits until the
+ * menu is drawn in full.
+ */
 export async function openAbout(page: Page): Promise<void> {
   await byTestId(page, 'menu-button').click();
-  await byTestId(page, 'menu-item-info').filter({ hasText: 'Om appen' }).click();
+  const item = byTestId(page, 'menu-item-info').filter({ hasText: 'Om appen' });
+  await item.waitFor();
+  await item.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const drawnInFull = () => {
+          for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+          return true;
+        };
+        const check = () => (drawnInFull() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+  await item.click();
   await byTestId(page, 'about-dialog').waitFor();
 }
 
