@@ -228,3 +228,57 @@ it('finds athletes of every class by name or club and opens the one chosen', asy
     'Bjørn Berg er nr. 2 i G15 med 40 poeng – Vesmo Tind Cup',
   );
 });
+
+it('follows and unfollows from the keyboard and the mouse by the context menu, the focus staying in the list', async () => {
+  // Siri Borte has no points, so her line opens no athlete page with a star.
+  s = await launch({ storage: { followedAthletes: JSON.stringify([{ classLabel: 'G15', id: 'borte', name: 'Siri Borte' }]) } });
+  const { page } = s;
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  await openClass(page, 'G15', 'ada');
+  const list = byTestId(page, 'result-list-G15');
+  await list.getByTestId('athlete-bjorn').focus();
+  await page.keyboard.press('Shift+F10');
+  await snackbarSays(page, 'Du følger nå Bjørn Berg');
+  await list.getByTestId('followed-star-bjorn').waitFor();
+  await list.getByTestId('athlete-ada').click({ button: 'right' });
+  await snackbarSays(page, 'Du følger nå Ada Åsen');
+  await list.getByTestId('followed-star-ada').waitFor();
+  await expect(byTestId(page, 'results-detail').count()).resolves.toBe(0);
+
+  await byTestId(page, 'my-athletes-button').click();
+  const mine = byTestId(page, 'my-athletes-list');
+  await mine.waitFor();
+  await expect(mine.innerText()).resolves.toBe(
+    'G15\n1\nAda Åsen\nVesmo SK\n50\n2\nBjørn Berg\nTindvoll IL\n40\nSiri Borte\nIngen poeng ennå',
+  );
+  await byTestId(page, 'my-athlete-G15-bjorn').focus();
+  await page.keyboard.press('ContextMenu');
+  await snackbarSays(page, 'Du følger ikke lenger Bjørn Berg');
+  await byTestId(page, 'my-athlete-G15-bjorn').waitFor({ state: 'detached' });
+  // The line that took its place has the focus, and the last one hands it to the line above.
+  await expect(waitUntil(focused, (id) => id === 'my-athlete-G15-borte')).resolves.toBe('my-athlete-G15-borte');
+  await page.keyboard.press('Shift+F10');
+  await snackbarSays(page, 'Du følger ikke lenger Siri Borte');
+  await expect(waitUntil(focused, (id) => id === 'my-athlete-G15-ada')).resolves.toBe('my-athlete-G15-ada');
+  await expect(mine.innerText()).resolves.toBe('G15\n1\nAda Åsen\nVesmo SK\n50');
+});
+
+it('follows once on a held touch, which also brings up the browser menu', async () => {
+  s = await launch({ touch: true });
+  const { page } = s;
+  await openClass(page, 'G15', 'ada');
+  const row = byTestId(page, 'result-list-G15').getByTestId('athlete-bjorn');
+  const box = (await row.boundingBox())!;
+  const cdp = await s.context.newCDPSession(page);
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await snackbarSays(page, 'Du følger nå Bjørn Berg');
+  // A phone's browser sends its context menu for the held finger too; this one does not by itself.
+  await row.evaluate((el) => el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true })));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(500);
+  await expect(page.evaluate(() => localStorage.getItem('followedAthletes'))).resolves.toBe(
+    JSON.stringify([{ classLabel: 'G15', id: 'bjorn', name: 'Bjørn Berg' }]),
+  );
+  await expect(byTestId(page, 'snackbar').innerText()).resolves.toContain('Du følger nå Bjørn Berg');
+});

@@ -74,6 +74,8 @@ export type Session = {
 
 export type LaunchOptions = {
   viewport?: { width: number; height: number };
+  /** A touch screen, as on a phone's browser. */
+  touch?: boolean;
   /** Local-storage entries set before the app starts (the web build's preference store). */
   storage?: Record<string, string>;
   path?: string;
@@ -85,6 +87,7 @@ export type LaunchOptions = {
 export async function launch(options: LaunchOptions = {}): Promise<Session> {
   const context = await (await sharedBrowser()).newContext({
     viewport: options.viewport ?? { width: 400, height: 800 },
+    hasTouch: options.touch ?? false,
   });
   if (options.storage) {
     // Plain loops only: the script runs in the page as Babel leaves it, without Babel's helpers.

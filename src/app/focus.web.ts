@@ -7,6 +7,10 @@ const focusIsLost = () => {
   return active === null || active === document.body || !active.isConnected;
 };
 
+/** What inside `box` can take the keyboard focus, in the order Tab visits them. */
+const focusablesIn = (box: HTMLElement) =>
+  Array.from(box.querySelectorAll<HTMLElement>('[tabindex]:not([tabindex="-1"]), a[href], input, textarea'));
+
 /**
  * Focuses `el` again. The element may still be inert for a few frames (the page under a closing
  * detail page is freed only when the stack has settled), so it tries again while nothing else
@@ -47,8 +51,29 @@ export function useFocusInside(active: boolean, { hold = false }: { hold?: boole
       box.focus({ preventScroll: true });
     };
     if (hold) document.addEventListener('focusin', onFocusIn);
+    // When what holds the focus inside goes away (a line that is no longer followed), the focus
+    // moves to what took its place rather than falling out of the page.
+    let place = -1;
+    const onFocusInside = (event: FocusEvent) => {
+      place = focusablesIn(box).indexOf(event.target as HTMLElement);
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      const left = event.target;
+      if (event.relatedTarget !== null || !(left instanceof HTMLElement)) return;
+      requestAnimationFrame(() => {
+        if (left.isConnected || !box.isConnected || !focusIsLost()) return;
+        const rest = focusablesIn(box);
+        const next = rest[Math.min(place, rest.length - 1)];
+        if (next) next.focus();
+        else box.focus({ preventScroll: true });
+      });
+    };
+    box.addEventListener('focusin', onFocusInside);
+    box.addEventListener('focusout', onFocusOut);
     return () => {
       document.removeEventListener('focusin', onFocusIn);
+      box.removeEventListener('focusin', onFocusInside);
+      box.removeEventListener('focusout', onFocusOut);
       const back = opener?.isConnected && opener !== document.body ? opener : claimant;
       if (back) returnFocus(back);
     };

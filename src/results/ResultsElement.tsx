@@ -6,6 +6,7 @@ import { Divider, TouchableRipple } from 'react-native-paper';
 import type { Athlete } from '@/backend';
 import { scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
+import { contextMenuDoes } from '@/theme/touch';
 
 import { medalColor } from './medalColor';
 import { numberText } from './numberText';
@@ -38,6 +39,7 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
         if (isTap(start, pointOf(e))) onOpen(athlete, colour);
       }}
       onLongPress={onLongPress && (() => onLongPress(athlete))}
+      {...(onLongPress && contextMenuDoes(() => onLongPress(athlete)))}
       accessibilityRole="button"
       accessibilityLabel={standingsRowLabel(athlete)}
     >

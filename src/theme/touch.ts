@@ -50,3 +50,19 @@ export function keyDoes(key: 'Enter' | 'Tab', action: () => void): object | null
  * for an `<a>` with an address; ours are views that check the address before they open it.
  */
 export const enterOpens = (open: () => void) => keyDoes('Enter', open);
+
+/**
+ * On the web, what a phone does on a long press is also done by the context menu: a right click,
+ * the keyboard's menu key or Shift+F10, so a mouse or a keyboard reaches it too. A held touch has
+ * had its long press already; the press handling claims its menu before this sees it.
+ */
+export function contextMenuDoes(action: () => void): object | null {
+  if (Platform.OS !== 'web') return null;
+  return {
+    onContextMenu: (event: { defaultPrevented: boolean; preventDefault(): void }) => {
+      if (event.defaultPrevented) return;
+      event.preventDefault();
+      action();
+    },
+  };
+}
