@@ -496,6 +496,40 @@ describe('keyboard focus', () => {
     await expect(focusAt(page, 'body')).resolves.toEqual({ id: 'menu-button', inside: true });
   });
 
+  it.each([
+    ['bottom navigation', ['nav-news', 'nav-calendar', 'nav-results'], async () => {}],
+    ['class tabs', ['class-tab-G15', 'class-tab-J15', 'class-tab-G16', 'class-tab-J16'], (page: Page) => goToTab(page, 'results')],
+  ] as const)('a row of tabs, the %s, is one Tab stop, chosen with the arrow keys, Home, End and Space', async (_name, tabs, open) => {
+    s = await launch();
+    const { page } = s;
+    await open(page);
+    const chosen = () =>
+      Promise.all(tabs.map((id) => byTestId(page, id).getAttribute('aria-selected'))).then((sel) => tabs[sel.indexOf('true')]);
+    const last = tabs[tabs.length - 1]!;
+    await byTestId(page, tabs[0]).focus();
+    for (const [key, expected] of [
+      ['ArrowRight', tabs[1]],
+      ['ArrowLeft', tabs[0]],
+      ['ArrowLeft', last],
+      ['ArrowRight', tabs[0]],
+      ['End', last],
+      ['Home', tabs[0]],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(waitUntil(chosen, (id) => id === expected)).resolves.toBe(expected);
+      await expect(focusAt(page, 'body')).resolves.toEqual({ id: expected, inside: true });
+    }
+    await byTestId(page, last).focus();
+    await page.keyboard.press('Space');
+    await expect(waitUntil(chosen, (id) => id === last)).resolves.toBe(last);
+    // Only the chosen tab takes a Tab: the next one leaves the row.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(focusAt(page, 'body')).resolves.toEqual({ id: last, inside: true });
+    await page.keyboard.press('Tab');
+    await expect(focusAt(page, 'body').then((at) => tabs.includes(at.id as never))).resolves.toBe(false);
+  });
+
   /** Puts the keyboard focus on the link of `testId`, or the link inside it. */
   const focusLink = (page: Page, testId: string) =>
     byTestId(page, testId).evaluate((el) => {
@@ -524,6 +558,7 @@ describe('keyboard focus', () => {
       'about dialog',
       'about-dialog',
       'menu-button',
+      ['about-maker-link', 'about-privacy', 'about-terms', 'about-ok'],
       async (page: Page) => {
         await focusButton(page, 'menu-button');
         await page.keyboard.press('Enter');
@@ -537,6 +572,7 @@ describe('keyboard focus', () => {
       'rules dialog',
       'rules-dialog',
       'rules-button',
+      ['rules-scroll', 'rules-ok'],
       async (page: Page) => {
         await goToTab(page, 'results');
         await tabPage(page, 'results').getByTestId('athlete-ada').click();
@@ -545,7 +581,7 @@ describe('keyboard focus', () => {
         await page.keyboard.press('Enter');
       },
     ],
-  ] as const)('the %s takes the focus, holds it, closes on Escape and gives it back', async (_name, dialogId, openerId, open) => {
+  ] as const)('the %s takes the focus, holds it, goes round it on Tab, closes on Escape and gives it back', async (_name, dialogId, openerId, controls, open) => {
     s = await launch();
     const { page } = s;
     await open(page);
@@ -555,6 +591,18 @@ describe('keyboard focus', () => {
     // Still inside once everything behind has settled (the menu fading out hands focus to its button).
     await page.waitForTimeout(800);
     await expect(focusAt(page, dialog)).resolves.toMatchObject({ inside: true });
+    // From the dialog box, Tab goes round its controls and Shift+Tab round them the other way.
+    const steps = async (key: string, count: number) => {
+      const ids: (string | null)[] = [];
+      for (let i = 0; i < count; i++) {
+        await page.keyboard.press(key);
+        const at = await focusAt(page, dialog);
+        ids.push(at.inside ? at.id : `outside: ${at.id}`);
+      }
+      return ids;
+    };
+    await expect(steps('Tab', controls.length + 1)).resolves.toEqual([...controls, controls[0]]);
+    await expect(steps('Shift+Tab', controls.length + 1)).resolves.toEqual([...controls].reverse().concat(controls.at(-1)!));
     await page.keyboard.press('Escape');
     await byTestId(page, dialogId).waitFor({ state: 'detached' });
     await expect(focusAt(page, 'body')).resolves.toMatchObject({ id: openerId });

@@ -5,6 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
+import { tabListKeys, tabStop } from './tabList';
 import { useTabIndex, type TabController } from './tabController';
 
 /** The class tabs under the results app bar, bound to the shared tab controller. */
@@ -36,6 +37,7 @@ export function ClassTabBar({
       role="tablist"
       style={styles.bar}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      {...tabListKeys(tabController.animateTo)}
     >
       {classList.map((label, i) => (
         <TouchableRipple
@@ -43,6 +45,7 @@ export function ClassTabBar({
           testID={`class-tab-${label}`}
           role="tab"
           aria-selected={i === index}
+          {...tabStop(i === index)}
           style={styles.tab}
           onPress={() => tabController.animateTo(i)}
         >

@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { barColor, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
+import { tabListKeys, tabStop } from './tabList';
+
 export type NavRoute = { key: string; title: string; icon: keyof typeof MaterialIcons.glyphMap };
 
 /** Items are at most this wide, so on a wide screen they stay together in the middle. */
@@ -31,7 +33,11 @@ export const HomeNavigationBar = memo(function HomeNavigationBar({ routes, selec
       testID="bottom-navigation"
       style={[styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) }]}
     >
-      <View role="tablist" style={[styles.items, { maxWidth: routes.length * MAX_ITEM_WIDTH }]}>
+      <View
+        role="tablist"
+        style={[styles.items, { maxWidth: routes.length * MAX_ITEM_WIDTH }]}
+        {...tabListKeys(onSelect)}
+      >
         {routes.map((route, i) => {
           const focused = i === selected;
           const color = focused ? ACTIVE : INACTIVE;
@@ -41,6 +47,7 @@ export const HomeNavigationBar = memo(function HomeNavigationBar({ routes, selec
               testID={`nav-${route.key}`}
               role={Platform.OS === 'ios' ? 'button' : 'tab'}
               aria-selected={focused}
+              {...tabStop(focused)}
               aria-label={route.title}
               borderless
               centered

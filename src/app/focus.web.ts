@@ -12,6 +12,21 @@ const focusablesIn = (box: HTMLElement) =>
   Array.from(box.querySelectorAll<HTMLElement>('[tabindex]:not([tabindex="-1"]), a[href], input, textarea'));
 
 /**
+ * Where Tab (or Shift+Tab, `backwards`) from the focus in `box` has to go round to, or null when the
+ * browser's own step stays inside: the first control after the last, the last before the first or
+ * the box itself, and the box when it has none.
+ */
+function roundTheEnd(box: HTMLElement, backwards: boolean): HTMLElement | null {
+  const inside = focusablesIn(box);
+  const first = inside[0];
+  const last = inside[inside.length - 1];
+  const active = document.activeElement;
+  if (!first || !last) return box;
+  if (backwards) return active === first || active === box ? last : null;
+  return active === last ? first : null;
+}
+
+/**
  * Focuses `el` again. The element may still be inert for a few frames (the page under a closing
  * detail page is freed only when the stack has settled), so it tries again while nothing else
  * has taken the focus.
@@ -27,9 +42,9 @@ function returnFocus(el: HTMLElement, framesLeft = 30): void {
 /**
  * While `active`, the keyboard focus is inside the view the returned ref is given (which takes
  * `tabIndex={-1}`), or on what inside has already taken it; when it ends, the focus goes back to
- * where it was before. With `hold` the focus stays inside: a dialog sends back whatever behind it
- * takes the focus, such as Paper's menu, which hands the focus to its button once it has faded
- * out, after the dialog opened.
+ * where it was before. With `hold` the focus stays inside: Tab goes round the dialog's controls,
+ * and the dialog sends back whatever behind it takes the focus, such as Paper's menu, which hands
+ * the focus to its button once it has faded out, after the dialog opened.
  */
 export function useFocusInside(active: boolean, { hold = false }: { hold?: boolean } = {}) {
   const ref = useRef<View>(null);
@@ -50,7 +65,18 @@ export function useFocusInside(active: boolean, { hold = false }: { hold?: boole
       claimant = event.target;
       box.focus({ preventScroll: true });
     };
-    if (hold) document.addEventListener('focusin', onFocusIn);
+    // Tab and Shift+Tab go round inside a dialog instead of out of it, past its ends.
+    const onTab = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const to = roundTheEnd(box, event.shiftKey);
+      if (!to) return;
+      event.preventDefault();
+      to.focus({ preventScroll: to === box });
+    };
+    if (hold) {
+      document.addEventListener('focusin', onFocusIn);
+      box.addEventListener('keydown', onTab);
+    }
     // When what holds the focus inside goes away (a line that is no longer followed), the focus
     // moves to what took its place rather than falling out of the page.
     let place = -1;
@@ -72,6 +98,7 @@ export function useFocusInside(active: boolean, { hold = false }: { hold?: boole
     box.addEventListener('focusout', onFocusOut);
     return () => {
       document.removeEventListener('focusin', onFocusIn);
+      box.removeEventListener('keydown', onTab);
       box.removeEventListener('focusin', onFocusInside);
       box.removeEventListener('focusout', onFocusOut);
       const back = opener?.isConnected && opener !== document.body ? opener : claimant;
