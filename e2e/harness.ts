@@ -76,6 +76,8 @@ export type LaunchOptions = {
   viewport?: { width: number; height: number };
   /** A touch screen, as on a phone's browser. */
   touch?: boolean;
+  /** The system asks for less motion. */
+  reducedMotion?: boolean;
   /** Local-storage entries set before the app starts (the web build's preference store). */
   storage?: Record<string, string>;
   path?: string;
@@ -88,6 +90,7 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
   const context = await (await sharedBrowser()).newContext({
     viewport: options.viewport ?? { width: 400, height: 800 },
     hasTouch: options.touch ?? false,
+    reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
   if (options.storage) {
     // Plain loops only: the script runs in the page as Babel leaves it, without Babel's helpers.

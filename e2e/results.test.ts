@@ -283,6 +283,36 @@ it('scrolls long rules to their last line with "OK" on screen and no empty band 
   await remove('config/rules');
 });
 
+it.each([
+  ['slides to it', false, true],
+  ['shows it at once when the system asks for less motion', true, false],
+] as const)('a class tab %s', async (_name, reducedMotion, slides) => {
+  s = await launch({ reducedMotion });
+  const { page } = s;
+  await openResults(page);
+  await byTestId(page, 'class-tab-G16').click();
+  await byTestId(page, 'result-list-G16').waitFor();
+  // Where the page of the class is over the next frames, until the slide is long over: in between
+  // means it slid.
+  const xs = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const end = performance.now() + 1500;
+        const sample = () => {
+          const el = document.querySelector('[data-testid="result-list-G16"]');
+          if (el) seen.push(Math.round(el.getBoundingClientRect().x));
+          if (performance.now() < end) requestAnimationFrame(sample);
+          else resolve(seen);
+        };
+        sample();
+      }),
+  );
+  const width = page.viewportSize()!.width;
+  expect(xs.at(-1)).toBe(0);
+  expect(xs.some((x) => x > 1 && x < width - 1)).toBe(slides);
+});
+
 it('keeps the chosen class across tabs and moves pages with class tabs and swipes', async () => {
   s = await launch();
   const { page } = s;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { useReducedMotion } from '@/theme/motion';
 import { scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
@@ -20,14 +21,16 @@ export function ClassTabBar({
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(index));
   const target = useRef(index);
+  const reducedMotion = useReducedMotion();
 
   // Slides only on a change: a slide to where the indicator already is would still redraw it
   // every frame for the whole duration.
   useEffect(() => {
     if (target.current === index) return;
     target.current = index;
-    Animated.timing(position, { toValue: index, duration: 200, useNativeDriver: false }).start();
-  }, [index, position]);
+    if (reducedMotion) position.setValue(index);
+    else Animated.timing(position, { toValue: index, duration: 200, useNativeDriver: false }).start();
+  }, [index, position, reducedMotion]);
 
   const tabWidth = classList.length > 0 ? width / classList.length : 0;
 

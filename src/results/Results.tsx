@@ -4,6 +4,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { hiddenFromAssistiveTech } from '@/app/hidden';
 import { useTabIndex, type TabController } from '@/app/tabController';
+import { useReducedMotion } from '@/theme/motion';
 
 import { ResultList } from './ResultList';
 
@@ -22,6 +23,8 @@ export function Results({
   classList: readonly string[];
 }) {
   const index = useTabIndex(tabController);
+  // With less motion asked for, a class tab shows its page at once instead of sliding to it.
+  const reducedMotion = useReducedMotion();
   const { width } = useWindowDimensions();
   const routes = useMemo<Route[]>(() => classList.map((c) => ({ key: c, title: c })), [classList]);
 
@@ -37,6 +40,7 @@ export function Results({
           </View>
         )}
         renderTabBar={() => null}
+        animationEnabled={!reducedMotion}
         lazy
         lazyPreloadDistance={0}
         initialLayout={{ width }}
