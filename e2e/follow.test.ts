@@ -282,3 +282,18 @@ it('follows once on a held touch, which also brings up the browser menu', async 
   );
   await expect(byTestId(page, 'snackbar').innerText()).resolves.toContain('Du følger nå Bjørn Berg');
 });
+
+it('says so when the line can be neither shared nor copied', async () => {
+  s = await launch({
+    beforeLoad: (context) =>
+      context.addInitScript(() => {
+        Object.defineProperty(navigator, 'clipboard', { value: undefined });
+        Object.defineProperty(navigator, 'share', { value: undefined });
+      }),
+  });
+  const { page } = s;
+  await openClass(page, 'G15', 'ada');
+  await byTestId(page, 'result-list-G15').getByTestId('athlete-bjorn').click();
+  await byTestId(page, 'share-button').click();
+  await snackbarSays(page, 'Kunne ikke dele');
+});

@@ -21,6 +21,7 @@ export function ShareAction({ classLabel, athlete, color }: Props) {
       onPress={() =>
         void shareLine(placingText(athlete, classLabel)).then((outcome) => {
           if (outcome === 'copied') showSnackbar('Kopiert');
+          else if (outcome === 'failed') showSnackbar('Kunne ikke dele');
         })
       }
     />
