@@ -357,12 +357,19 @@ it('keeps the chosen class across tabs and moves pages with class tabs and swipe
   const cdp = await s.context.newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.width * 0.8);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', box.width * (0.8 - 0.05 * i));
-  await touch('touchEnd');
+  const fingerSwipe = async () => {
+    await touch('touchStart', box.width * 0.8);
+    for (let i = 1; i <= 12; i++) await touch('touchMove', box.width * (0.8 - 0.05 * i));
+    await touch('touchEnd');
+  };
+  await fingerSwipe();
   await eventually(() => selected('G16'), 'true');
   await eventually(() => inView('G16'), true);
   await expect(byTestId(page, 'results-detail').count()).resolves.toBe(0);
+  // And the next one too: the browser took no part of the first swipe to hand on into this one.
+  await fingerSwipe();
+  await eventually(() => selected('J16'), 'true');
+  await eventually(() => inView('J16'), true);
 
   // Back on G15 by its tab.
   await byTestId(page, 'class-tab-G15').click();

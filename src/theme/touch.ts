@@ -1,4 +1,4 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 /** The smallest touch target, in dp, that Material and both phone platforms ask for. */
 export const TOUCH_TARGET = 48;
@@ -21,6 +21,17 @@ export const iconButtonTarget = {
 export const touch = StyleSheet.create({
   appBarAction: { ...iconButtonTarget, margin: 0, backgroundColor: 'transparent' },
 });
+
+/**
+ * For what lies on the swipeable class pages, down to the scrolling lists, which the browser
+ * treats each on its own: a sideways swipe is left to the pages, and only vertical scrolling and
+ * zooming to the browser. Otherwise the browser starts a sideways pan of its own, takes the touch
+ * over, and hands the swipe's last finger position on late, into the next swipe. Nothing on the
+ * phones.
+ */
+export const sidewaysSwipesToThePage = (
+  Platform.OS === 'web' ? { touchAction: 'pan-y pinch-zoom' } : {}
+) as ViewStyle;
 
 /**
  * A page or dialog box takes the keyboard focus only to hold it for what is inside; the focus
