@@ -374,5 +374,12 @@ it('keeps the chosen class across tabs and moves pages with class tabs and swipe
   // Back on G15 by its tab.
   await byTestId(page, 'class-tab-G15').click();
   await eventually(() => inView('G15'), true);
+  // A mouse drag past the first class moves nothing, and selects no text to trip the next one.
+  await page.mouse.move(box.width * 0.1, box.y + 14);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.width * (0.1 + 0.05 * i), box.y + 14);
+  await page.mouse.up();
+  await expect(page.evaluate(() => String(getSelection()))).resolves.toBe('');
+  await eventually(() => inView('G15'), true);
   await expect(byTestId(page, 'result-list-G15').getByTestId('athlete-ada').isVisible()).resolves.toBe(true);
 });

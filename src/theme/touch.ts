@@ -34,6 +34,15 @@ export const sidewaysSwipesToThePage = (
 ) as ViewStyle;
 
 /**
+ * For the swipeable class pages as a whole: a mouse drag that moves no page (past the first or
+ * the last class) selects no text either, as a finger selects none on the phones; a drag that
+ * began on selected text would be the browser's drag of that text instead of a swipe.
+ */
+export const pagesUnderSwipes = (
+  Platform.OS === 'web' ? { ...sidewaysSwipesToThePage, userSelect: 'none' } : {}
+) as ViewStyle;
+
+/**
  * A page or dialog box takes the keyboard focus only to hold it for what is inside; the focus
  * ring belongs on the controls, so the box itself draws none.
  */
