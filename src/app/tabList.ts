@@ -13,7 +13,7 @@ const chosenBy: Record<string, (at: number, count: number) => number> = {
   ArrowLeft: (at, count) => (at - 1 + count) % count,
   Home: () => 0,
   End: (_, count) => count - 1,
-  // Enter chooses through the press handling; Space it leaves to the browser for a tab.
+  // Enter chooses through the press handling, which leaves Space alone on a tab.
   ' ': (at) => at,
 };
 

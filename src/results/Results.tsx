@@ -50,4 +50,3 @@ export function Results({
     </View>
   );
 }
-
