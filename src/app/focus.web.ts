@@ -42,9 +42,10 @@ function returnFocus(el: HTMLElement, framesLeft = 30): void {
 /**
  * While `active`, the keyboard focus is inside the view the returned ref is given (which takes
  * `tabIndex={-1}`), or on what inside has already taken it; when it ends, the focus goes back to
- * where it was before. With `hold` the focus stays inside: Tab goes round the dialog's controls,
- * and the dialog sends back whatever behind it takes the focus, such as Paper's menu, which hands
- * the focus to its button once it has faded out, after the dialog opened.
+ * where it was before. When what holds it inside goes away, it moves to what took its place.
+ * With `hold` the focus stays inside: Tab goes round the dialog's controls, and the dialog sends
+ * back whatever behind it takes the focus, such as Paper's menu, which hands the focus to its
+ * button once it has faded out, after the dialog opened.
  */
 export function useFocusInside(active: boolean, { hold = false }: { hold?: boolean } = {}) {
   const ref = useRef<View>(null);
@@ -77,8 +78,8 @@ export function useFocusInside(active: boolean, { hold = false }: { hold?: boole
       document.addEventListener('focusin', onFocusIn);
       box.addEventListener('keydown', onTab);
     }
-    // When what holds the focus inside goes away (a line that is no longer followed), the focus
-    // moves to what took its place rather than falling out of the page.
+    // A line that is no longer followed goes while it has the focus: the next one takes it,
+    // rather than the page body.
     let place = -1;
     const onFocusInside = (event: FocusEvent) => {
       place = focusablesIn(box).indexOf(event.target as HTMLElement);

@@ -4,7 +4,7 @@ import { Divider, TouchableRipple } from 'react-native-paper';
 
 import { fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { contextMenuDoes } from '@/theme/touch';
+import { longPress } from '@/theme/touch';
 
 import { medalColor } from './medalColor';
 import { numberText } from './numberText';
@@ -39,8 +39,7 @@ export const AthleteLine = memo(
       <TouchableRipple
         testID={testID}
         onPress={onPress && (() => onPress(itemKey))}
-        onLongPress={onLongPress && (() => onLongPress(itemKey))}
-        {...(onLongPress && contextMenuDoes(() => onLongPress(itemKey)))}
+        {...longPress(onLongPress && (() => onLongPress(itemKey)))}
         disabled={!onPress && !onLongPress}
         accessibilityRole={onPress ? 'button' : undefined}
         accessibilityLabel={athleteLineLabel({ rank, classLabel, name, club, right, rightIsWord })}

@@ -9,7 +9,7 @@ import { useFollowedIds } from '@/follow/follows';
 import { toggleFollowAndTell } from '@/follow/notice';
 import { fixed, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { sidewaysSwipesToThePage } from '@/theme/touch';
+import { underSideSwipes } from '@/theme/touch';
 
 import { LEADER_EXTRA, ROW_HEIGHT, ResultsElement } from './ResultsElement';
 import { useRanked } from './useRankedStandings';
@@ -76,7 +76,7 @@ export function ResultList({ classLabel }: { classLabel: string }) {
     body = (
       <FlatList
         testID={`result-rows-${classLabel}`}
-        style={sidewaysSwipesToThePage}
+        style={underSideSwipes}
         data={ranked}
         keyExtractor={keyOf}
         renderItem={renderItem}

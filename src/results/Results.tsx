@@ -5,7 +5,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { hiddenFromAssistiveTech } from '@/app/hidden';
 import { useTabIndex, type TabController } from '@/app/tabController';
 import { useReducedMotion } from '@/theme/motion';
-import { pagesUnderSwipes } from '@/theme/touch';
+import { underSideSwipes } from '@/theme/touch';
 
 import { ResultList } from './ResultList';
 
@@ -41,7 +41,7 @@ export function Results({
           </View>
         )}
         renderTabBar={() => null}
-        pagerStyle={pagesUnderSwipes}
+        pagerStyle={underSideSwipes}
         animationEnabled={!reducedMotion}
         lazy
         lazyPreloadDistance={0}

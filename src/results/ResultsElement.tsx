@@ -6,7 +6,7 @@ import { Divider, TouchableRipple } from 'react-native-paper';
 import type { Athlete } from '@/backend';
 import { scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { contextMenuDoes } from '@/theme/touch';
+import { longPress } from '@/theme/touch';
 
 import { medalColor } from './medalColor';
 import { numberText } from './numberText';
@@ -38,8 +38,7 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
         pressedAt.current = null;
         if (isTap(start, pointOf(e))) onOpen(athlete, colour);
       }}
-      onLongPress={onLongPress && (() => onLongPress(athlete))}
-      {...(onLongPress && contextMenuDoes(() => onLongPress(athlete)))}
+      {...longPress(onLongPress && (() => onLongPress(athlete)))}
       accessibilityRole="button"
       accessibilityLabel={standingsRowLabel(athlete)}
     >

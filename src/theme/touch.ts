@@ -23,23 +23,16 @@ export const touch = StyleSheet.create({
 });
 
 /**
- * For what lies on the swipeable class pages, down to the scrolling lists, which the browser
- * treats each on its own: a sideways swipe is left to the pages, and only vertical scrolling and
- * zooming to the browser. Otherwise the browser starts a sideways pan of its own, takes the touch
- * over, and hands the swipe's last finger position on late, into the next swipe. Nothing on the
- * phones.
+ * For the swipeable class pages and the scrolling lists on them, which the browser treats each on
+ * its own. A sideways swipe is left to the pages, and only vertical scrolling and zooming to the
+ * browser: otherwise the browser starts a sideways pan of its own, takes the touch over, and
+ * hands the swipe's last finger position on late, into the next swipe. And a mouse drag that
+ * moves no page (past the first or the last class) selects no text, as a finger selects none on
+ * the phones: a drag that began on selected text would be the browser's drag of that text instead
+ * of a swipe. Nothing on the phones.
  */
-export const sidewaysSwipesToThePage = (
-  Platform.OS === 'web' ? { touchAction: 'pan-y pinch-zoom' } : {}
-) as ViewStyle;
-
-/**
- * For the swipeable class pages as a whole: a mouse drag that moves no page (past the first or
- * the last class) selects no text either, as a finger selects none on the phones; a drag that
- * began on selected text would be the browser's drag of that text instead of a swipe.
- */
-export const pagesUnderSwipes = (
-  Platform.OS === 'web' ? { ...sidewaysSwipesToThePage, userSelect: 'none' } : {}
+export const underSideSwipes = (
+  Platform.OS === 'web' ? { touchAction: 'pan-y pinch-zoom', userSelect: 'none' } : {}
 ) as ViewStyle;
 
 /**
@@ -72,13 +65,15 @@ export function keyDoes(key: 'Enter' | 'Tab', action: () => void): object | null
 export const enterOpens = (open: () => void) => keyDoes('Enter', open);
 
 /**
- * On the web, what a phone does on a long press is also done by the context menu: a right click,
- * the keyboard's menu key or Shift+F10, so a mouse or a keyboard reaches it too. A held touch has
- * had its long press already; the press handling claims its menu before this sees it.
+ * A control's long press, to spread onto it. On the web the context menu does it too (a right
+ * click, the keyboard's menu key or Shift+F10), so a mouse or a keyboard reaches it. A held touch
+ * has had its long press already; the press handling claims its menu before this sees it.
  */
-export function contextMenuDoes(action: () => void): object | null {
-  if (Platform.OS !== 'web') return null;
+export function longPress(action: (() => void) | undefined): object | null {
+  if (!action) return null;
+  if (Platform.OS !== 'web') return { onLongPress: action };
   return {
+    onLongPress: action,
     onContextMenu: (event: { defaultPrevented: boolean; preventDefault(): void }) => {
       if (event.defaultPrevented) return;
       event.preventDefault();
