@@ -313,6 +313,47 @@ it.each([
   expect(xs.some((x) => x > 1 && x < width - 1)).toBe(slides);
 });
 
+it('keeps the class tab indicator under the pages through quick swipes', async () => {
+  s = await launch();
+  const { page } = s;
+  await openResults(page);
+  const box = (await byTestId(page, 'result-list-G15').boundingBox())!;
+  const y = box.y + 80;
+  const swipe = async () => {
+    await page.mouse.move(box.width * 0.8, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(box.width * (0.8 - 0.05 * i), y);
+    await page.mouse.up();
+  };
+  // Over the next frames: where the indicator stands, in tabs, and where the pages stand, in pages
+  // (from the first class's page, which moves with all of them).
+  const follow = () =>
+    page.evaluate(
+      () =>
+        new Promise<[number, number][]>((resolve) => {
+          const seen: [number, number][] = [];
+          const end = performance.now() + 1200;
+          const sample = () => {
+            const bar = document.querySelector('[data-testid="class-tabs"]')!.getBoundingClientRect();
+            const indicator = document.querySelector('[data-testid="class-tab-indicator"]')!.getBoundingClientRect();
+            const first = document.querySelector('[data-testid="result-list-G15"]')!.getBoundingClientRect();
+            seen.push([(indicator.x - bar.x) / indicator.width, -first.x / first.width]);
+            if (performance.now() < end) requestAnimationFrame(sample);
+            else resolve(seen);
+          };
+          sample();
+        }),
+    );
+  // A second swipe while the first one's pages are still settling.
+  await swipe();
+  await page.waitForTimeout(100);
+  await swipe();
+  const frames = await follow();
+  for (const [tab, pages] of frames) expect(tab).toBeCloseTo(pages, 1);
+  expect(frames.at(-1)![0]).toBeCloseTo(2, 1);
+  await eventually(() => byTestId(page, 'class-tab-G16').getAttribute('aria-selected'), 'true');
+});
+
 it('keeps the chosen class across tabs and moves pages with class tabs and swipes', async () => {
   s = await launch();
   const { page } = s;

@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useReducedMotion } from '@/theme/motion';
 import { scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
 import { tabListKeys, tabStop } from './tabList';
-import { useTabIndex, type TabController } from './tabController';
+import { usePagerPosition, useTabIndex, type TabController } from './tabController';
 
-/** The class tabs under the results app bar, bound to the shared tab controller. */
+/**
+ * The class tabs under the results app bar, bound to the shared tab controller. The indicator
+ * moves with the pages themselves: along with a finger, and with the pages' own slide (or jump,
+ * with less motion) after a swipe or a tap.
+ */
 export function ClassTabBar({
   tabController,
   classList,
@@ -18,19 +21,8 @@ export function ClassTabBar({
   classList: readonly string[];
 }) {
   const index = useTabIndex(tabController);
+  const pagerPosition = usePagerPosition(tabController);
   const [width, setWidth] = useState(0);
-  const [position] = useState(() => new Animated.Value(index));
-  const target = useRef(index);
-  const reducedMotion = useReducedMotion();
-
-  // Slides only on a change: a slide to where the indicator already is would still redraw it
-  // every frame for the whole duration.
-  useEffect(() => {
-    if (target.current === index) return;
-    target.current = index;
-    if (reducedMotion) position.setValue(index);
-    else Animated.timing(position, { toValue: index, duration: 200, useNativeDriver: false }).start();
-  }, [index, position, reducedMotion]);
 
   const tabWidth = classList.length > 0 ? width / classList.length : 0;
 
@@ -56,10 +48,15 @@ export function ClassTabBar({
         </TouchableRipple>
       ))}
       <Animated.View
+        testID="class-tab-indicator"
         pointerEvents="none"
         style={[
           styles.indicator,
-          { width: tabWidth, transform: [{ translateX: Animated.multiply(position, tabWidth) }] },
+          {
+            width: tabWidth,
+            // Until the pages are built, under the chosen tab.
+            transform: [{ translateX: pagerPosition ? Animated.multiply(pagerPosition, tabWidth) : index * tabWidth }],
+          },
         ]}
       />
     </View>

@@ -163,8 +163,6 @@ it('offers the classes as tabs, the chosen one selected', async () => {
   fireEvent.press(screen.getByRole('tab', { name: 'G16' }));
   expect(screen.getByRole('tab', { selected: true, name: 'G16' })).toBeTruthy();
   expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(3);
-  // The indicator slides to the new tab for 200 ms; its frames stay inside act.
-  await act(() => new Promise((done) => setTimeout(done, 250)));
 });
 
 it('closes a dialog from its backdrop', async () => {

@@ -1,9 +1,9 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { hiddenFromAssistiveTech } from '@/app/hidden';
-import { useTabIndex, type TabController } from '@/app/tabController';
+import { useTabIndex, type PagerPosition, type TabController } from '@/app/tabController';
 import { useReducedMotion } from '@/theme/motion';
 import { underSideSwipes } from '@/theme/touch';
 
@@ -40,7 +40,8 @@ export function Results({
             <ResultList classLabel={route.key} />
           </View>
         )}
-        renderTabBar={() => null}
+        // The class tabs are in the app bar; they get the pages' position from here.
+        renderTabBar={({ position }) => <ShowPosition position={position} tabController={tabController} />}
         pagerStyle={underSideSwipes}
         animationEnabled={!reducedMotion}
         lazy
@@ -49,4 +50,13 @@ export function Results({
       />
     </View>
   );
+}
+
+/** Hands the pages' position to the class tabs, for as long as the pages are there. */
+function ShowPosition({ position, tabController }: { position: PagerPosition; tabController: TabController }) {
+  useEffect(() => {
+    tabController.showPagerPosition(position);
+    return () => tabController.showPagerPosition(null);
+  }, [position, tabController]);
+  return null;
 }
