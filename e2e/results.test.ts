@@ -16,6 +16,7 @@ import {
   tabPage,
   write,
   writeMany,
+  waitUntil,
   type Session,
 } from './harness';
 
@@ -423,4 +424,37 @@ it('keeps the chosen class across tabs and moves pages with class tabs and swipe
   await expect(page.evaluate(() => String(getSelection()))).resolves.toBe('');
   await eventually(() => inView('G15'), true);
   await expect(byTestId(page, 'result-list-G15').getByTestId('athlete-ada').isVisible()).resolves.toBe(true);
+});
+
+it('keeps the keyboard focus on its row while the standings change live', async () => {
+  s = await launch();
+  const { page } = s;
+  await openResults(page);
+  const list = byTestId(page, 'result-list-G15');
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  const order = () =>
+    list.evaluate((el) =>
+      Array.from(el.querySelectorAll('[data-testid^="athlete-"]')).map((row) => row.getAttribute('data-testid')),
+    );
+  try {
+    await list.getByTestId('athlete-bo').focus();
+    // Di overtakes everyone: the rows Di passes move down the list, Bo's among them, and keep
+    // their elements.
+    await write('G15/di', athlete('Di', int(60)));
+    await waitUntil(order, (rows) => rows[0] === 'athlete-di');
+    await expect(waitUntil(focused, (id) => id === 'athlete-bo')).resolves.toBe('athlete-bo');
+    // Bo leaves the standings: the row that took its place has the focus.
+    const rows = await order();
+    const after = rows[rows.indexOf('athlete-bo') + 1];
+    await write('G15/bo', athlete('Bo', int(0)));
+    expect(after).toMatch(/^athlete-/);
+    await expect(waitUntil(focused, (id) => id === after)).resolves.toBe(after);
+    // A click beside the rows takes the focus away, and the list leaves it there.
+    const box = (await list.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height - 10);
+    await page.waitForTimeout(300);
+    expect((await focused()) ?? 'nothing').not.toMatch(/^athlete-/);
+  } finally {
+    await writeMany(g15);
+  }
 });

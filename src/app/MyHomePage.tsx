@@ -13,6 +13,7 @@ import { Results } from '@/results/Results';
 import { themeColors } from '@/theme/theme';
 import { FixedTextScale } from '@/theme/text';
 
+import { useFocusKeptInPlace } from './focus';
 import { HomeAppBar } from './HomeAppBar';
 import { hiddenFromAssistiveTech } from './hidden';
 import { HomeNavigationBar, type NavRoute } from './HomeNavigationBar';
@@ -71,6 +72,8 @@ export function MyHomePage() {
   const openAbout = useCallback(() => setAboutOpen(true), []);
   // A detail page lies over the home page without unmounting it; underneath, it is out of reach.
   const covered = !useIsFocused();
+  // The lists change live under the keyboard focus; it stays on its row.
+  const pagesBox = useFocusKeptInPlace();
 
   return (
     <View style={styles.root} testID="home" {...(covered ? hiddenFromAssistiveTech(true) : null)}>
@@ -82,7 +85,7 @@ export function MyHomePage() {
           onChoice={openAbout}
         />
         <OfflineStrip page={selected} tabController={tabController} classList={classList} />
-        <View style={styles.body}>
+        <View style={styles.body} ref={pagesBox}>
           {pages.map((page, i) => (
             <View
               key={navRoutes[i]?.key}

@@ -8,3 +8,8 @@ import type { View } from 'react-native';
 export function useFocusInside(_active: boolean, _options?: { hold?: boolean }) {
   return useRef<View>(null);
 }
+
+/** See focus.web.ts: on the phones the screen reader keeps its place in a changing list itself. */
+export function useFocusKeptInPlace() {
+  return useRef<View>(null);
+}

@@ -39,10 +39,49 @@ function returnFocus(el: HTMLElement, framesLeft = 30): void {
   }
 }
 
+/** The controls of `focusablesIn(box)` the keyboard can reach now: none inside a page kept out of reach. */
+const reachableIn = (box: HTMLElement) => focusablesIn(box).filter((el) => !el.closest('[inert]'));
+
+/**
+ * A list that loses the control that has the focus (a standings row leaving live, a line that is
+ * no longer followed) drops the focus to the page. This hands it to the control that took its
+ * place instead, or, with `toBox`, to the box when none is left. (A row that only moves keeps it:
+ * React gives the focus back to an element it moved.)
+ */
+function keepFocusInPlace(box: HTMLElement, toBox: boolean): () => void {
+  const onFocusOut = (event: FocusEvent) => {
+    const left = event.target;
+    if (event.relatedTarget !== null || !(left instanceof HTMLElement)) return;
+    // The browser announces the focus leaving before it takes the element out, so it is still in
+    // its place here.
+    const place = reachableIn(box).indexOf(left);
+    requestAnimationFrame(() => {
+      if (left.isConnected || !box.isConnected || !focusIsLost()) return;
+      const rest = reachableIn(box);
+      const next = rest[Math.min(place, rest.length - 1)];
+      if (next) next.focus();
+      else if (toBox) box.focus({ preventScroll: true });
+    });
+  };
+  box.addEventListener('focusout', onFocusOut);
+  return () => box.removeEventListener('focusout', onFocusOut);
+}
+
+/** Keeps the keyboard focus in place while the lists inside the view the ref is given change. */
+export function useFocusKeptInPlace() {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const box = ref.current as unknown as HTMLElement | null;
+    return box ? keepFocusInPlace(box, false) : undefined;
+  }, []);
+  return ref;
+}
+
 /**
  * While `active`, the keyboard focus is inside the view the returned ref is given (which takes
  * `tabIndex={-1}`), or on what inside has already taken it; when it ends, the focus goes back to
- * where it was before. When what holds it inside goes away, it moves to what took its place.
+ * where it was before. When what holds it inside goes away, it moves to what took its place
+ * (see keepFocusInPlace).
  * With `hold` the focus stays inside: Tab goes round the dialog's controls, and the dialog sends
  * back whatever behind it takes the focus, such as Paper's menu, which hands the focus to its
  * button once it has faded out, after the dialog opened.
@@ -78,30 +117,11 @@ export function useFocusInside(active: boolean, { hold = false }: { hold?: boole
       document.addEventListener('focusin', onFocusIn);
       box.addEventListener('keydown', onTab);
     }
-    // A line that is no longer followed goes while it has the focus: the next one takes it,
-    // rather than the page body.
-    let place = -1;
-    const onFocusInside = (event: FocusEvent) => {
-      place = focusablesIn(box).indexOf(event.target as HTMLElement);
-    };
-    const onFocusOut = (event: FocusEvent) => {
-      const left = event.target;
-      if (event.relatedTarget !== null || !(left instanceof HTMLElement)) return;
-      requestAnimationFrame(() => {
-        if (left.isConnected || !box.isConnected || !focusIsLost()) return;
-        const rest = focusablesIn(box);
-        const next = rest[Math.min(place, rest.length - 1)];
-        if (next) next.focus();
-        else box.focus({ preventScroll: true });
-      });
-    };
-    box.addEventListener('focusin', onFocusInside);
-    box.addEventListener('focusout', onFocusOut);
+    const stopKeeping = keepFocusInPlace(box, true);
     return () => {
       document.removeEventListener('focusin', onFocusIn);
       box.removeEventListener('keydown', onTab);
-      box.removeEventListener('focusin', onFocusInside);
-      box.removeEventListener('focusout', onFocusOut);
+      stopKeeping();
       const back = opener?.isConnected && opener !== document.body ? opener : claimant;
       if (back) returnFocus(back);
     };
