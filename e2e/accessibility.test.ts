@@ -321,13 +321,22 @@ const calendarEvent = (id: string, days: number, type: number, title: string, su
   fields: { time: ts(futureDay(days)), type: int(type), title, subHeader, link, txt: `Om ${title}.` },
 });
 
-const athlete = (cls: string, id: string, name: string, club: string, points: number) => ({
+/** An athlete with one race, or with `more` races after it at no points. */
+const athlete = (cls: string, id: string, name: string, club: string, points: number, more = 0) => ({
   path: `${cls}/${id}`,
   fields: {
     name: str(name),
     club: str(club),
     points: int(points),
-    races: map({ vesmo_sprint: map({ points: int(points), type: str('Sprint'), usedInTotal: true, order: int(1) }) }),
+    races: map({
+      vesmo_sprint: map({ points: int(points), type: str('Sprint'), usedInTotal: true, order: int(1) }),
+      ...Object.fromEntries(
+        Array.from({ length: more }, (_, i) => [
+          `renn_${i + 2}`,
+          map({ points: int(0), type: str('Fristil'), usedInTotal: true, order: int(i + 2) }),
+        ]),
+      ),
+    }),
   },
 });
 
@@ -348,7 +357,7 @@ beforeAll(async () => {
     athlete('G15', 'ada', 'Ada Nordby', 'Vesmo Skiklubb', 300),
     athlete('G15', 'bo', 'Bo Lie', 'Kvitdal IL', 250),
     athlete('G15', 'cy', 'Cy Hagen', 'Tindvoll IL', 200),
-    athlete('G15', 'di', 'Di Berg', 'Nordre Lia IL', 150),
+    athlete('G15', 'di', 'Di Berg', 'Nordre Lia IL', 150, 5),
     athlete('J15', 'eva', 'Eva Moen', 'Brekkåsen IL', 120),
     athlete('G16', 'finn', 'Finn Vik', '', 90),
     athlete('J16', 'gro', 'Gro Lunde', 'Øvre Dal IL', 60),
@@ -462,6 +471,26 @@ describe('keyboard focus', () => {
     await byTestId(page, pageId).waitFor({ state: 'detached' });
     await page.waitForTimeout(200);
     await expect(focusAt(page, row)).resolves.toEqual({ id: rowId, inside: true });
+  });
+
+  it.each([
+    // Each window low enough for the page's body to scroll.
+    ['a news item', 'feed-detail-scroll', 260, (page: Page) => openRow(page, 'news', 'news-card-sprint', 'feed-detail')],
+    ['an event', 'event-detail-scroll', 260, (page: Page) => openRow(page, 'calendar', 'calendar-event-jul', 'event-detail')],
+    ['an athlete', 'results-detail-body', 260, openAthlete('di')],
+  ] as const)('the page of %s scrolls from the keyboard as soon as it opens', async (_name, scrollId, height, open) => {
+    s = await launch({ viewport: { width: 400, height } });
+    const { page } = s;
+    await open(page);
+    const top = () => byTestId(page, scrollId).evaluate((el) => Math.round(el.scrollTop));
+    const bottom = await byTestId(page, scrollId).evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(bottom).toBeGreaterThan(40);
+    await page.keyboard.press('PageDown');
+    await expect(waitUntil(top, (y) => y > 0)).resolves.toBeGreaterThan(0);
+    await page.keyboard.press('End');
+    await expect(waitUntil(top, (y) => y >= bottom - 1)).resolves.toBeGreaterThanOrEqual(bottom - 1);
+    await page.keyboard.press('Home');
+    await expect(waitUntil(top, (y) => y === 0)).resolves.toBe(0);
   });
 
   it.each([

@@ -26,6 +26,32 @@ function roundTheEnd(box: HTMLElement, backwards: boolean): HTMLElement | null {
   return active === last ? first : null;
 }
 
+/** The first part of `box` that scrolls, in document order: a page's body under its app bar. */
+function scrollerIn(box: HTMLElement): HTMLElement | null {
+  for (const el of Array.from(box.querySelectorAll<HTMLElement>('*'))) {
+    if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) return el;
+  }
+  return null;
+}
+
+/**
+ * A scroll key pressed while the page or dialog itself has the focus (as it has once it opens)
+ * scrolls its body, as the key would once the focus were inside the body.
+ */
+function scrollFromBox(box: HTMLElement, event: KeyboardEvent): void {
+  if (event.target !== box || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  const scroller = scrollerIn(box);
+  if (!scroller) return;
+  const page = scroller.clientHeight * 0.875;
+  const by: Record<string, number> = { ArrowDown: 40, ArrowUp: -40, PageDown: page, PageUp: -page, ' ': event.shiftKey ? -page : page };
+  // A scroll view's element carries React Native's scrollTo({ x, y }) in place of the browser's.
+  if (event.key === 'Home') scroller.scrollTop = 0;
+  else if (event.key === 'End') scroller.scrollTop = scroller.scrollHeight;
+  else if (event.key in by) scroller.scrollTop += by[event.key]!;
+  else return;
+  event.preventDefault();
+}
+
 /**
  * Focuses `el` again. The element may still be inert for a few frames (the page under a closing
  * detail page is freed only when the stack has settled), so it tries again while nothing else
@@ -81,7 +107,7 @@ export function useFocusKeptInPlace() {
  * While `active`, the keyboard focus is inside the view the returned ref is given (which takes
  * `tabIndex={-1}`), or on what inside has already taken it; when it ends, the focus goes back to
  * where it was before. When what holds it inside goes away, it moves to what took its place
- * (see keepFocusInPlace).
+ * (see keepFocusInPlace). The scroll keys scroll its body while it has the focus itself.
  * With `hold` the focus stays inside: Tab goes round the dialog's controls, and the dialog sends
  * back whatever behind it takes the focus, such as Paper's menu, which hands the focus to its
  * button once it has faded out, after the dialog opened.
@@ -118,10 +144,13 @@ export function useFocusInside(active: boolean, { hold = false }: { hold?: boole
       box.addEventListener('keydown', onTab);
     }
     const stopKeeping = keepFocusInPlace(box, true);
+    const onScrollKey = (event: KeyboardEvent) => scrollFromBox(box, event);
+    box.addEventListener('keydown', onScrollKey);
     return () => {
       document.removeEventListener('focusin', onFocusIn);
       box.removeEventListener('keydown', onTab);
       stopKeeping();
+      box.removeEventListener('keydown', onScrollKey);
       const back = opener?.isConnected && opener !== document.body ? opener : claimant;
       if (back) returnFocus(back);
     };
