@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   byTestId,
+  emulatorHost,
   goToTab,
   launch,
   openLiveQueries,
@@ -125,15 +126,20 @@ describe('connection faults', () => {
       await page.waitForTimeout(2_000);
       expect(await shownRows(page)).toEqual(before);
     }
+    // A restarted emulator is empty, which a real backend never is: a client that asked it before
+    // the documents are back can have its cached documents declared deleted at a time after the
+    // write that brings them back, and then drops that write as older. So the page reaches it only
+    // once the organiser's documents are there again, and one new one per list.
+    const toEmulator = (url: URL) => url.host === emulatorHost();
+    await s.context.route(toEmulator, (route) => route.abort('connectionrefused'));
     await startEmulator();
-
-    // A fresh emulator is empty: the organiser's documents come back, and one new one per list.
     const fresh = [
       newsDoc('n0', 0.5),
       eventDoc('e4', 12),
       ...CLASSES.map((cls) => athleteDoc(cls, `${cls.toLowerCase()}-new`, 25)),
     ];
     await writeMany([...seedDocs(), ...fresh]);
+    await s.context.unroute(toEmulator);
     const expected: Shown = {
       news: ['n0', 'n1', 'n2', 'n3'],
       calendar: ['e1', 'e2', 'e3', 'e4'],
