@@ -25,6 +25,8 @@ export function ClassTabBar({
   const [width, setWidth] = useState(0);
 
   const tabWidth = classList.length > 0 ? width / classList.length : 0;
+  // Until the pages are built, under the chosen tab.
+  const indicatorX = pagerPosition ? Animated.multiply(pagerPosition, tabWidth) : index * tabWidth;
 
   return (
     <View
@@ -52,11 +54,7 @@ export function ClassTabBar({
         pointerEvents="none"
         style={[
           styles.indicator,
-          {
-            width: tabWidth,
-            // Until the pages are built, under the chosen tab.
-            transform: [{ translateX: pagerPosition ? Animated.multiply(pagerPosition, tabWidth) : index * tabWidth }],
-          },
+          { width: tabWidth, transform: [{ translateX: indicatorX }] },
         ]}
       />
     </View>

@@ -43,7 +43,13 @@ function scrollFromBox(box: HTMLElement, event: KeyboardEvent): void {
   const scroller = scrollerIn(box);
   if (!scroller) return;
   const page = scroller.clientHeight * 0.875;
-  const by: Record<string, number> = { ArrowDown: 40, ArrowUp: -40, PageDown: page, PageUp: -page, ' ': event.shiftKey ? -page : page };
+  const by: Record<string, number> = {
+    ArrowDown: 40,
+    ArrowUp: -40,
+    PageDown: page,
+    PageUp: -page,
+    ' ': event.shiftKey ? -page : page,
+  };
   // A scroll view's element carries React Native's scrollTo({ x, y }) in place of the browser's.
   if (event.key === 'Home') scroller.scrollTop = 0;
   else if (event.key === 'End') scroller.scrollTop = scroller.scrollHeight;
@@ -93,7 +99,7 @@ function keepFocusInPlace(box: HTMLElement, toBox: boolean): () => void {
   return () => box.removeEventListener('focusout', onFocusOut);
 }
 
-/** Keeps the keyboard focus in place while the lists inside the view the ref is given change. */
+/** Inside the view the ref is given, a control that goes with the focus hands it to the next one. */
 export function useFocusKeptInPlace() {
   const ref = useRef<View>(null);
   useEffect(() => {
