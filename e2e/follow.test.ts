@@ -283,6 +283,29 @@ it('follows once on a held touch, which also brings up the browser menu', async 
   await expect(byTestId(page, 'snackbar').innerText()).resolves.toContain('Du følger nå Bjørn Berg');
 });
 
+it('unfollows only the held line of "Mine utøvere" and opens nothing, though the next one slides under the finger', async () => {
+  const follows = ['ada', 'bjorn', 'cy'].map((id) => ({ classLabel: 'G15', id, name: id }));
+  s = await launch({ touch: true, storage: { followedAthletes: JSON.stringify(follows) } });
+  const { page } = s;
+  await goToTab(page, 'results');
+  await byTestId(page, 'my-athletes-button').click();
+  const held = byTestId(page, 'my-athlete-G15-bjorn');
+  const box = (await held.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await s.context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await snackbarSays(page, 'Du følger ikke lenger Bjørn Berg');
+  await held.waitFor({ state: 'detached' });
+  // The browser's menu for the held finger comes on what lies under it now, and so does the release.
+  await page.evaluate(({ x, y }) => {
+    document.elementFromPoint(x, y)!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+  }, at);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(800);
+  await expect(page.evaluate(() => JSON.parse(localStorage.getItem('followedAthletes')!).map((f: { id: string }) => f.id))).resolves.toEqual(['ada', 'cy']);
+  await expect(byTestId(page, 'results-detail').count()).resolves.toBe(0);
+});
+
 it('says so when the line can be neither shared nor copied', async () => {
   s = await launch({
     beforeLoad: (context) =>

@@ -65,6 +65,37 @@ export function keyDoes(key: 'Enter' | 'Tab', action: () => void): object | null
 export const enterOpens = (open: () => void) => keyDoes('Enter', open);
 
 /**
+ * After a long press, the rest of that press belongs to it: the browser's menu for a held finger
+ * and the click of its release come on whatever lies under the finger by then, which is another
+ * row when the long press took its own away (an unfollowed line). They are swallowed, until the
+ * next press or shortly after the release.
+ */
+function swallowRestOfPress(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const end = () => {
+    clearTimeout(timer);
+    document.removeEventListener('click', swallow, true);
+    document.removeEventListener('contextmenu', swallow, true);
+    document.removeEventListener('pointerdown', end, true);
+    document.removeEventListener('pointerup', released, true);
+    document.removeEventListener('pointercancel', released, true);
+  };
+  const released = () => {
+    clearTimeout(timer);
+    timer = setTimeout(end, 400);
+  };
+  document.addEventListener('click', swallow, true);
+  document.addEventListener('contextmenu', swallow, true);
+  document.addEventListener('pointerdown', end, true);
+  document.addEventListener('pointerup', released, true);
+  document.addEventListener('pointercancel', released, true);
+}
+
+/**
  * A control's long press, to spread onto it. On the web the context menu does it too (a right
  * click, the keyboard's menu key or Shift+F10), so a mouse or a keyboard reaches it. A held touch
  * has had its long press already; the press handling claims its menu before this sees it.
@@ -73,7 +104,10 @@ export function longPress(action: (() => void) | undefined): object | null {
   if (!action) return null;
   if (Platform.OS !== 'web') return { onLongPress: action };
   return {
-    onLongPress: action,
+    onLongPress: () => {
+      swallowRestOfPress();
+      action();
+    },
     onContextMenu: (event: { defaultPrevented: boolean; preventDefault(): void }) => {
       if (event.defaultPrevented) return;
       event.preventDefault();
