@@ -458,3 +458,25 @@ it('keeps the keyboard focus on its row while the standings change live', async 
     await writeMany(g15);
   }
 });
+
+it('shows a long name in full on the athlete page of a narrow phone', async () => {
+  await write('J16/lang', athlete('Ingrid Marie Johansen-Brekkhus', int(3)));
+  try {
+    s = await launch({ viewport: { width: 320, height: 640 } });
+    const { page } = s;
+    await goToTab(page, 'results');
+    await byTestId(page, 'class-tab-J16').click();
+    await tabPage(page, 'results').getByTestId('athlete-lang').click();
+    const title = byTestId(page, 'results-detail-title');
+    await title.waitFor();
+    // Nothing of it is cut off: the drawn text needs no more room than its box has.
+    await expect(
+      title.evaluate((el) => ({
+        text: (el as HTMLElement).innerText,
+        cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+      })),
+    ).resolves.toEqual({ text: '2. Ingrid Marie Johansen-Brekkhus', cut: false });
+  } finally {
+    await remove('J16/lang');
+  }
+});

@@ -32,15 +32,10 @@ export function ResultsDetail({ athlete, classLabel, medalColor, onBack }: Props
   const focusBox = useFocusInside(true);
   return (
     <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="results-detail">
-      <Appbar.Header style={{ backgroundColor: medalColor }} testID="results-detail-bar">
+      {/* A tall app bar: the actions leave a name beside them a few letters, so it has a row of its own. */}
+      <Appbar.Header style={[styles.bar, { backgroundColor: medalColor }]} testID="results-detail-bar">
         <BackButton color={themeColors.background} onPress={onBack} testID="results-detail-back" />
-        <Appbar.Content
-          title={
-            <AppText style={styles.title} numberOfLines={1} testID="results-detail-title">
-              {`${numberText(athlete.rank)}. ${athlete.name}`}
-            </AppText>
-          }
-        />
+        <View style={styles.spacer} />
         <ShareAction classLabel={classLabel} athlete={athlete} color={themeColors.background} />
         <FollowAction classLabel={classLabel} athlete={athlete} color={themeColors.background} />
         <Appbar.Action
@@ -52,6 +47,11 @@ export function ResultsDetail({ athlete, classLabel, medalColor, onBack }: Props
           testID="rules-button"
         />
       </Appbar.Header>
+      <View style={[styles.titleRow, { backgroundColor: medalColor }]}>
+        <AppText style={styles.title} numberOfLines={2} role="heading" testID="results-detail-title">
+          {`${numberText(athlete.rank)}. ${athlete.name}`}
+        </AppText>
+      </View>
       <ScrollView contentContainerStyle={styles.body} testID="results-detail-body">
         {races.map((race, i) => (
           <RaceCard key={race.name} race={race} index={i} />
@@ -94,6 +94,20 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themeColors.page },
   // Paper fills an icon button with the surface colour; on the medal colour it must not show.
   action: { backgroundColor: 'transparent' },
+  // The bar's shadow falls under the title row that continues it, and lies over the row's edge.
+  bar: { elevation: 0, zIndex: 1 },
+  spacer: { flex: 1 },
+  // Under the back arrow's keyline, as the title beside it would be.
+  titleRow: {
+    paddingLeft: 72,
+    paddingRight: 16,
+    paddingBottom: 16,
+    elevation: 4,
+    shadowColor: fixed.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.24,
+    shadowRadius: 4,
+  },
   // Bold makes the 20 title large text, which needs 3:1: the dark title reads 3.5:1 on bronze.
   title: { color: themeColors.background, fontSize: 20, fontWeight: 'bold' },
   body: { paddingHorizontal: 20, paddingVertical: 15 },
