@@ -187,17 +187,22 @@ describe('calendar list', () => {
 });
 
 describe('calendar edge cases', () => {
-  it('breaks words too long for a line on the event page, so nothing runs off the screen', async () => {
+  it('breaks words too long for a line in the row and on the event page, so nothing runs off a narrow screen', async () => {
     const word = 'Langrennsforbundetsmesterskapsarrangementskomiteen';
     await resetData();
     await write('calendar/lang', {
       ...event('2026-01-05').fields,
+      title: str(word),
       subHeader: str(word),
       txt: str(`Arrangør: ${word}.`),
     });
-    s = await launch({ viewport: { width: 360, height: 640 } });
+    s = await launch({ viewport: { width: 320, height: 640 } });
     const { page } = s;
     await goToTab(page, 'calendar');
+    await inCalendar(page, 'calendar-event-lang').waitFor();
+    const row = ['calendar-date-lang', 'calendar-title-lang', 'calendar-subheader-lang'];
+    await expect(pastTheEdges(page, row)).resolves.toEqual([]);
+    await expect(inCalendar(page, 'calendar-date-lang').innerText()).resolves.toBe('05.01.26');
     await inCalendar(page, 'calendar-event-lang').click();
     await byTestId(page, 'event-detail').waitFor();
     await expect(pastTheEdges(page, ['event-detail-subheader', 'event-detail-description'])).resolves.toEqual([]);
@@ -205,7 +210,7 @@ describe('calendar edge cases', () => {
     // The description keeps its 20 at each side.
     const description = (await byTestId(page, 'event-detail-description').boundingBox())!;
     expect(description.x).toBeGreaterThanOrEqual(20);
-    expect(description.x + description.width).toBeLessThanOrEqual(340);
+    expect(description.x + description.width).toBeLessThanOrEqual(300);
   });
 
   it('stays at the end of the list when the offset lies past it', async () => {

@@ -57,13 +57,19 @@ function CalendarEventRow({ entry, next, opacity, onOpen }: Props) {
       >
         <View style={styles.band}>
           <View style={styles.datePart}>
-            <AppText style={styles.date}>{rowDate(entry.time)}</AppText>
+            <AppText style={styles.date} testID={`calendar-date-${entry.id}`}>
+              {rowDate(entry.time)}
+            </AppText>
           </View>
           <View style={styles.boxPart}>
             <View style={[styles.box, { backgroundColor: color }]}>
-              <AppText style={[styles.title, { color: textColor }]}>{entry.title}</AppText>
+              <AppText style={[styles.title, { color: textColor }]} testID={`calendar-title-${entry.id}`}>
+                {entry.title}
+              </AppText>
               {entry.subHeader !== '' && (
-                <AppText style={[styles.subHeader, { color: textColor }]}>{entry.subHeader}</AppText>
+                <AppText style={[styles.subHeader, { color: textColor }]} testID={`calendar-subheader-${entry.id}`}>
+                  {entry.subHeader}
+                </AppText>
               )}
             </View>
           </View>
@@ -99,7 +105,8 @@ const styles = StyleSheet.create({
   bar: { flex: 1, height: 2, marginVertical: 3, backgroundColor: fixed.white },
   // Rows are 78 high, the height the opening offset counts per element, unless a title wraps.
   band: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  datePart: { flex: 3, alignItems: 'center' },
+  // At least as wide as the date, which a 320 wide screen's share would cut at both ends.
+  datePart: { flex: 3, minWidth: 76, alignItems: 'center' },
   date: { fontSize: 14, fontWeight: 'bold' },
   boxPart: { flex: 11, paddingRight: 16 },
   box: {
@@ -108,7 +115,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     justifyContent: 'center',
-    alignItems: 'flex-start',
   },
   title: { fontSize: 16, fontWeight: '500' },
   subHeader: { fontSize: 13 },
