@@ -10,6 +10,7 @@ import {
   launch,
   map,
   paintedBox,
+  pastTheEdges,
   remove,
   resetData,
   str,
@@ -459,8 +460,9 @@ it('keeps the keyboard focus on its row while the standings change live', async 
   }
 });
 
-it('shows a long name in full on the athlete page of a narrow phone', async () => {
-  await write('J16/lang', athlete('Ingrid Marie Johansen-Brekkhus', int(3)));
+it('shows a long name in full on the athlete page of a narrow phone, and breaks a long race name', async () => {
+  const races = map({ 'kretsmesterskapsfellesstartrennet_på_tindvoll': race(3, 'Fellesstart', true, 1) });
+  await write('J16/lang', athlete('Ingrid Marie Johansen-Brekkhus', int(3), races));
   try {
     s = await launch({ viewport: { width: 320, height: 640 } });
     const { page } = s;
@@ -476,6 +478,7 @@ it('shows a long name in full on the athlete page of a narrow phone', async () =
         cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
       })),
     ).resolves.toEqual({ text: '2. Ingrid Marie Johansen-Brekkhus', cut: false });
+    await expect(pastTheEdges(page, ['race-0'])).resolves.toEqual([]);
   } finally {
     await remove('J16/lang');
   }

@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.24,
     shadowRadius: 4,
   },
-  raceTitle: { flex: 1, fontSize: 17, color: scheme.onBackground },
+  // May be narrower than a long word of the race's name, which then breaks.
+  raceTitle: { flex: 1, minWidth: 0, fontSize: 17, color: scheme.onBackground },
   racePoints: { fontSize: 17, fontWeight: 'bold', color: scheme.onBackground },
   divider: { height: 1, backgroundColor: fixed.grey },
   sum: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
