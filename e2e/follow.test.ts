@@ -229,6 +229,25 @@ it('finds athletes of every class by name or club and opens the one chosen', asy
   );
 });
 
+it('follows from a search hit by a long press or the context menu, and the hit shows it', async () => {
+  s = await launch();
+  const { page } = s;
+  await goToTab(page, 'results');
+  await byTestId(page, 'search-button').click();
+  await byTestId(page, 'search-field').fill('tindvoll');
+  const hit = byTestId(page, 'search-hit-G15-bjorn');
+  await hit.waitFor();
+  await longPress(page, hit);
+  await snackbarSays(page, 'Du følger nå Bjørn Berg');
+  await byTestId(page, 'search-hit-G15-bjorn-star').waitFor();
+  await expect(byTestId(page, 'search-hit-G15-cy-star').count()).resolves.toBe(0);
+  await expect(byTestId(page, 'results-detail').count()).resolves.toBe(0);
+  await hit.click({ button: 'right' });
+  await snackbarSays(page, 'Du følger ikke lenger Bjørn Berg');
+  await byTestId(page, 'search-hit-G15-bjorn-star').waitFor({ state: 'detached' });
+  await expect(page.evaluate(() => localStorage.getItem('followedAthletes'))).resolves.toBe('[]');
+});
+
 it('follows and unfollows from the keyboard and the mouse by the context menu, the focus staying in the list', async () => {
   // Siri Borte has no points, so her line opens no athlete page with a star.
   s = await launch({ storage: { followedAthletes: JSON.stringify([{ classLabel: 'G15', id: 'borte', name: 'Siri Borte' }]) } });

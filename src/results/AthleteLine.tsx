@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
-import { fixed } from '@/theme/theme';
+import { FollowedStar } from '@/follow/FollowedStar';
+import { fixed, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { longPress } from '@/theme/touch';
 
@@ -24,6 +25,8 @@ type Props = {
   /** At the right: the points, or (dimmed) a word in their place. */
   right: string;
   rightIsWord?: boolean;
+  /** A followed athlete's line carries the star after the name and the bar at the left edge. */
+  followed?: boolean;
   onPress?: (itemKey: string) => void;
   onLongPress?: (itemKey: string) => void;
 };
@@ -34,7 +37,19 @@ type Props = {
  * so a fresh delivery draws again only the lines whose texts changed.
  */
 export const AthleteLine = memo(
-  function AthleteLine({ testID, itemKey, rank, name, club, classLabel, right, rightIsWord, onPress, onLongPress }: Props) {
+  function AthleteLine({
+    testID,
+    itemKey,
+    rank,
+    name,
+    club,
+    classLabel,
+    right,
+    rightIsWord,
+    followed = false,
+    onPress,
+    onLongPress,
+  }: Props) {
     return (
       <TouchableRipple
         testID={testID}
@@ -57,9 +72,12 @@ export const AthleteLine = memo(
             )}
             <View style={styles.middle}>
               {classLabel !== undefined && <AppText style={styles.classLabel}>{classLabel}</AppText>}
-              <AppText style={styles.name} numberOfLines={1}>
-                {name}
-              </AppText>
+              <View style={styles.nameLine}>
+                <AppText style={styles.name} numberOfLines={1}>
+                  {name}
+                </AppText>
+                {followed && <FollowedStar testID={`${testID}-star`} />}
+              </View>
               <AppText style={styles.club} numberOfLines={1}>
                 {club}
               </AppText>
@@ -69,6 +87,7 @@ export const AthleteLine = memo(
             </AppText>
           </View>
           <Divider style={styles.divider} />
+          {followed && <View style={styles.followedBar} />}
         </View>
       </TouchableRipple>
     );
@@ -80,7 +99,10 @@ const styles = StyleSheet.create({
   noPlace: { borderWidth: 1, borderColor: fixed.grey },
   middle: { flex: 1, marginLeft: 20, alignItems: 'flex-start' },
   classLabel: { fontSize: 12, color: fixed.textDim },
-  name: { fontSize: 16 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  name: { fontSize: 16, flexShrink: 1 },
+  // It stops at the divider, so that two followed lines in a row keep a bar each.
+  followedBar: { position: 'absolute', left: 0, top: 0, bottom: 5, width: 4, backgroundColor: scheme.secondary },
   club: { fontSize: 12 },
   right: { marginLeft: 10, marginRight: 20, minWidth: 40, maxWidth: '40%', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   word: { fontSize: 14, fontWeight: 'normal', color: fixed.textDim },

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type PointerEvent } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import type { Athlete } from '@/backend';
+import { FollowedStar } from '@/follow/FollowedStar';
 import { scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { longPress } from '@/theme/touch';
@@ -56,17 +56,7 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
               <AppText style={styles.name} numberOfLines={1}>
                 {athlete.name}
               </AppText>
-              {followed && (
-                <MaterialIcons
-                  name="star"
-                  size={14}
-                  color={scheme.secondary}
-                  style={styles.star}
-                  testID={`followed-star-${athlete.id}`}
-                  role="img"
-                  aria-label="Følges"
-                />
-              )}
+              {followed && <FollowedStar testID={`followed-star-${athlete.id}`} />}
             </View>
             <AppText style={styles.club} numberOfLines={1}>
               {athlete.club}
@@ -128,7 +118,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginLeft: 20, alignItems: 'flex-start' },
   nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   name: { fontSize: 16, textAlign: 'left', flexShrink: 1 },
-  star: { marginLeft: 4 },
   // It stops at the divider, so that two followed rows in a row keep a bar each.
   followedBar: { position: 'absolute', left: 0, top: 0, bottom: 8.5, width: 4, backgroundColor: scheme.secondary },
   club: { fontSize: 10, textAlign: 'left' },

@@ -6,6 +6,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { queryKeys } from '@/backend';
 import { CLASS_LIST } from '@/config/settings';
 import { useFocusInside } from '@/app/focus';
+import { isFollowed, useFollows } from '@/follow/follows';
+import { toggleFollowAndTell } from '@/follow/notice';
 import { DetailAppBar } from '@/navigation/DetailAppBar';
 import type { RootScreenProps } from '@/navigation/types';
 import { useOfflineText } from '@/offline/useOfflineText';
@@ -72,6 +74,12 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
     },
     [navigation],
   );
+  // A long press follows the athlete of a hit, or stops following, as on a standings row.
+  const toggle = useCallback((key: string) => {
+    const hit = latest.current.find((h) => keyOf(h) === key);
+    if (hit) void toggleFollowAndTell({ classLabel: hit.classLabel, id: hit.athlete.id, name: hit.athlete.name });
+  }, []);
+  const follows = useFollows();
   const renderItem = useCallback(
     ({ item }: { item: SearchEntry }) => (
       <AthleteLine
@@ -82,10 +90,12 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
         club={item.athlete.club}
         classLabel={item.classLabel}
         right={numberText(item.athlete.points)}
+        followed={isFollowed(follows, item.classLabel, item.athlete.id)}
         onPress={open}
+        onLongPress={toggle}
       />
     ),
-    [open],
+    [open, toggle, follows],
   );
 
   let body = null;
