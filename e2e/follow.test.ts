@@ -147,6 +147,10 @@ it('follows by a long press and lists the follows by class, live', async () => {
   ]);
   expect(message!.y + message!.height).toBeLessThanOrEqual(navigation!.y);
   await byTestId(page, 'result-list-J16').getByTestId('followed-star-kari').waitFor();
+  // A screen reader hears it as well as the star shows it.
+  await expect(labelOf(byTestId(page, 'result-list-J16').getByTestId('athlete-kari'))).resolves.toBe(
+    'Plass 1, Kari Aasen, Kvitdal IL, 20 poeng, følges',
+  );
   // A long press follows and opens nothing.
   await expect(byTestId(page, 'results-detail').count()).resolves.toBe(0);
   await openClass(page, 'G15', 'ada');
@@ -241,6 +245,7 @@ it('follows from a search hit by a long press or the context menu, and the hit s
   await snackbarSays(page, 'Du følger nå Bjørn Berg');
   await byTestId(page, 'search-hit-G15-bjorn-star').waitFor();
   await expect(byTestId(page, 'search-hit-G15-cy-star').count()).resolves.toBe(0);
+  await expect(labelOf(hit)).resolves.toBe('Plass 2, G15, Bjørn Berg, Tindvoll IL, 40 poeng, følges');
   await expect(byTestId(page, 'results-detail').count()).resolves.toBe(0);
   await hit.click({ button: 'right' });
   await snackbarSays(page, 'Du følger ikke lenger Bjørn Berg');

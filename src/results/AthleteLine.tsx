@@ -57,7 +57,7 @@ export const AthleteLine = memo(
         {...longPress(onLongPress && (() => onLongPress(itemKey)))}
         disabled={!onPress && !onLongPress}
         accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={athleteLineLabel({ rank, classLabel, name, club, right, rightIsWord })}
+        accessibilityLabel={athleteLineLabel({ rank, classLabel, name, club, right, rightIsWord, followed })}
       >
         <View>
           <View style={styles.row}>

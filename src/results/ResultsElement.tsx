@@ -40,7 +40,7 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
       }}
       {...longPress(onLongPress && (() => onLongPress(athlete)))}
       accessibilityRole="button"
-      accessibilityLabel={standingsRowLabel(athlete)}
+      accessibilityLabel={standingsRowLabel(athlete, followed)}
     >
       {/* The browser gives a mouse press no press-in, so the pointer's own down event marks the start. */}
       <View onPointerDown={(e: PointerEvent) => (pressedAt.current = pointOf(e) ?? null)}>
