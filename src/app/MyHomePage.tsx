@@ -72,7 +72,7 @@ export function MyHomePage() {
   const openAbout = useCallback(() => setAboutOpen(true), []);
   // A detail page lies over the home page without unmounting it; underneath, it is out of reach.
   const covered = !useIsFocused();
-  // The lists change live under the keyboard focus; it stays on its row.
+  // A row that leaves a list live hands the keyboard focus to the next row, not to the page.
   const pagesBox = useFocusKeptInPlace();
 
   return (
