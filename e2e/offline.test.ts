@@ -211,6 +211,10 @@ it('keeps follows, "Mine utøvere" and search working without signal after one g
   await line.waitFor();
   await expect(byTestId(page, 'my-athlete-G15-g2-points').innerText()).resolves.toBe('20');
   await expect(byTestId(page, 'my-athlete-G15-g2-rank').innerText()).resolves.toBe('2');
+  // Under the class: how old its places and points are.
+  const age = byTestId(page, 'my-athletes-G15-offline');
+  await age.waitFor({ timeout: 10_000 });
+  await expect(age.innerText()).resolves.toMatch(/^Frakoblet · sist oppdatert kl\. \d\d:\d\d$/);
   await byTestId(page, 'my-athletes-bar-back').click();
   await byTestId(page, 'my-athletes').waitFor({ state: 'detached' });
 

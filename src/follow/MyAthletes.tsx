@@ -4,8 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useFocusInside } from '@/app/focus';
+import { queryKeys } from '@/backend';
 import { DetailAppBar } from '@/navigation/DetailAppBar';
 import type { RootScreenProps } from '@/navigation/types';
+import { useOfflineText } from '@/offline/useOfflineText';
 import { AthleteLine } from '@/results/AthleteLine';
 import { medalColor } from '@/results/medalColor';
 import { numberText } from '@/results/numberText';
@@ -65,6 +67,8 @@ function ClassGroup({ classLabel, follows }: { classLabel: string; follows: read
   const navigation = useNavigation();
   const ranked = useRankedStandings(classLabel);
   const lines = useMemo(() => linesOfClass(follows, classLabel, ranked), [follows, classLabel, ranked]);
+  // Places and points the server has not confirmed say how old they are, as the home page's strip does.
+  const offline = useOfflineText(queryKeys.standings(classLabel));
 
   // The handlers look the line up when pressed, so they stay the same across deliveries and
   // only a line whose text changed is drawn again.
@@ -103,6 +107,11 @@ function ClassGroup({ classLabel, follows }: { classLabel: string; follows: read
         <AppText style={styles.headerText} role="heading">
           {classLabel}
         </AppText>
+        {offline ? (
+          <AppText style={styles.offline} testID={`my-athletes-${classLabel}-offline`} accessibilityLiveRegion="polite">
+            {offline}
+          </AppText>
+        ) : null}
       </View>
       {lines.map((line) => (
         <AthleteLine
@@ -135,4 +144,5 @@ const styles = StyleSheet.create({
   empty: { fontSize: 16, textAlign: 'center' },
   header: { backgroundColor: fixed.grey700, paddingVertical: 4, paddingLeft: 18 },
   headerText: { fontSize: 14, fontWeight: 'bold' },
+  offline: { fontSize: 12 },
 });
