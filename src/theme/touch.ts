@@ -68,7 +68,7 @@ export const enterOpens = (open: () => void) => keyDoes('Enter', open);
  * After a long press, the rest of that press belongs to it: the browser's menu for a held finger
  * and the click of its release come on whatever lies under the finger by then, which is another
  * row when the long press took its own away (an unfollowed line). They are swallowed, until the
- * next press or shortly after the release.
+ * next press or shortly after the release (or, should neither come, after a while).
  */
 function swallowRestOfPress(): void {
   const swallow = (event: Event) => {
@@ -93,6 +93,8 @@ function swallowRestOfPress(): void {
   document.addEventListener('pointerdown', end, true);
   document.addEventListener('pointerup', released, true);
   document.addEventListener('pointercancel', released, true);
+  // Should the release never be heard, the keyboard's clicks are not swallowed for long.
+  timer = setTimeout(end, 10_000);
 }
 
 /**
