@@ -100,6 +100,14 @@ async function openResults(page: Page) {
   await tabPage(page, 'results').getByTestId('athlete-ada').waitFor();
 }
 
+/** A mouse drag across the page at height `y`, in twelve steps from `from` to `to` of its width. */
+async function mouseDrag(page: Page, width: number, y: number, from: number, to: number) {
+  await page.mouse.move(width * from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(width * (from + ((to - from) * i) / 12), y);
+  await page.mouse.up();
+}
+
 it('ranks a class with shared places and medal colours, and leaves out points of 0 or none', async () => {
   s = await launch();
   const { page } = s;
@@ -321,12 +329,7 @@ it('keeps the class tab indicator under the pages through quick swipes', async (
   await openResults(page);
   const box = (await byTestId(page, 'result-list-G15').boundingBox())!;
   const y = box.y + 80;
-  const swipe = async () => {
-    await page.mouse.move(box.width * 0.8, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(box.width * (0.8 - 0.05 * i), y);
-    await page.mouse.up();
-  };
+  const swipe = () => mouseDrag(page, box.width, y, 0.8, 0.2);
   // Over the next frames: where the indicator stands, in tabs, and where the pages stand, in pages
   // (from the first class's page, which moves with all of them).
   const follow = () =>
@@ -385,10 +388,7 @@ it('keeps the chosen class across tabs and moves pages with class tabs and swipe
   const box = await byTestId(page, 'result-list-G15').boundingBox();
   if (!box) throw new Error('the G15 list has no box');
   const y = box.y + 80;
-  await page.mouse.move(box.width * 0.8, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.width * (0.8 - 0.05 * i), y);
-  await page.mouse.up();
+  await mouseDrag(page, box.width, y, 0.8, 0.2);
   await eventually(() => selected('J15'), 'true');
   await eventually(() => inView('J15'), true);
   await expect(byTestId(page, 'result-list-J15').getByText('Jenny', { exact: true }).isVisible()).resolves.toBe(true);
@@ -418,10 +418,7 @@ it('keeps the chosen class across tabs and moves pages with class tabs and swipe
   await byTestId(page, 'class-tab-G15').click();
   await eventually(() => inView('G15'), true);
   // A mouse drag past the first class moves nothing, and selects no text to trip the next one.
-  await page.mouse.move(box.width * 0.1, box.y + 14);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.width * (0.1 + 0.05 * i), box.y + 14);
-  await page.mouse.up();
+  await mouseDrag(page, box.width, box.y + 14, 0.1, 0.7);
   await expect(page.evaluate(() => String(getSelection()))).resolves.toBe('');
   await eventually(() => inView('G15'), true);
   await expect(byTestId(page, 'result-list-G15').getByTestId('athlete-ada').isVisible()).resolves.toBe(true);

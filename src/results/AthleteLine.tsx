@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
-import { FollowedStar } from '@/follow/FollowedStar';
-import { fixed, scheme } from '@/theme/theme';
+import { FollowedBar, FollowedStar } from '@/follow/FollowedMarks';
+import { fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { longPress } from '@/theme/touch';
 
@@ -87,7 +87,7 @@ export const AthleteLine = memo(
             </AppText>
           </View>
           <Divider style={styles.divider} />
-          {followed && <View style={styles.followedBar} />}
+          {followed && <FollowedBar aboveBottom={5} />}
         </View>
       </TouchableRipple>
     );
@@ -101,8 +101,6 @@ const styles = StyleSheet.create({
   classLabel: { fontSize: 12, color: fixed.textDim },
   nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   name: { fontSize: 16, flexShrink: 1 },
-  // It stops at the divider, so that two followed lines in a row keep a bar each.
-  followedBar: { position: 'absolute', left: 0, top: 0, bottom: 5, width: 4, backgroundColor: scheme.secondary },
   club: { fontSize: 12 },
   right: { marginLeft: 10, marginRight: 20, minWidth: 40, maxWidth: '40%', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   word: { fontSize: 14, fontWeight: 'normal', color: fixed.textDim },

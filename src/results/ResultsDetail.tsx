@@ -90,6 +90,15 @@ export function ResultsDetailScreen({ route, navigation }: RootScreenProps<'Resu
   );
 }
 
+// Elevation 4: Android draws the elevation, iOS and the web the shadow.
+const raised = {
+  elevation: 4,
+  shadowColor: fixed.black,
+  shadowOffset: { width: 0, height: 2 },
+  shadowOpacity: 0.24,
+  shadowRadius: 4,
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themeColors.page },
   // Paper fills an icon button with the surface colour; on the medal colour it must not show.
@@ -98,20 +107,10 @@ const styles = StyleSheet.create({
   bar: { elevation: 0, zIndex: 1 },
   spacer: { flex: 1 },
   // Under the back arrow's keyline, as the title beside it would be.
-  titleRow: {
-    paddingLeft: 72,
-    paddingRight: 16,
-    paddingBottom: 16,
-    elevation: 4,
-    shadowColor: fixed.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.24,
-    shadowRadius: 4,
-  },
+  titleRow: { paddingLeft: 72, paddingRight: 16, paddingBottom: 16, ...raised },
   // Bold makes the 20 title large text, which needs 3:1: the dark title reads 3.5:1 on bronze.
   title: { color: themeColors.background, fontSize: 20, fontWeight: 'bold' },
   body: { paddingHorizontal: 20, paddingVertical: 15 },
-  // A card at elevation 4: Android draws the elevation, iOS and the web the shadow.
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -120,11 +119,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 2,
     backgroundColor: themeColors.card,
-    elevation: 4,
-    shadowColor: fixed.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.24,
-    shadowRadius: 4,
+    ...raised,
   },
   // May be narrower than a long word of the race's name, which then breaks.
   raceTitle: { flex: 1, minWidth: 0, fontSize: 17, color: scheme.onBackground },

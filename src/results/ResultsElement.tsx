@@ -3,8 +3,7 @@ import { StyleSheet, View, type GestureResponderEvent, type PointerEvent } from 
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import type { Athlete } from '@/backend';
-import { FollowedStar } from '@/follow/FollowedStar';
-import { scheme } from '@/theme/theme';
+import { FollowedBar, FollowedStar } from '@/follow/FollowedMarks';
 import { AppText } from '@/theme/text';
 import { longPress } from '@/theme/touch';
 
@@ -67,8 +66,7 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
           </AppText>
         </View>
         <Divider style={styles.divider} />
-        {/* Drawn over the row's left edge, so the row keeps its layout and height. */}
-        {followed && <View style={styles.followedBar} testID={`followed-bar-${athlete.id}`} />}
+        {followed && <FollowedBar aboveBottom={8.5} testID={`followed-bar-${athlete.id}`} />}
       </View>
     </TouchableRipple>
   );
@@ -118,8 +116,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginLeft: 20, alignItems: 'flex-start' },
   nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   name: { fontSize: 16, textAlign: 'left', flexShrink: 1 },
-  // It stops at the divider, so that two followed rows in a row keep a bar each.
-  followedBar: { position: 'absolute', left: 0, top: 0, bottom: 8.5, width: 4, backgroundColor: scheme.secondary },
   club: { fontSize: 10, textAlign: 'left' },
   // A column 40 wide, which grows for points of four digits or more rather than wrapping them;
   // beyond 40 % of the row they are cut short, so the name keeps its room.
