@@ -13,6 +13,8 @@ describe('fold', () => {
     ['Müller', 'muller'],
     ['Ñuñez', 'nunez'],
     ['Ola-Martin', 'ola-martin'],
+    ['Øe', 'o'],
+    ['Moen', 'mon'],
     ['', ''],
   ])('%p folds to %p', (text, folded) => {
     expect(fold(text)).toBe(folded);
@@ -31,6 +33,12 @@ describe('matches', () => {
     ['saeter', 'Per Sæter', 'IL', true],
     ['rene', 'René Dahl', 'IL', true],
     ['René', 'Rene Dahl', 'IL', true],
+    // ø is typed as o or as oe, and either finds it; oe in a name folds the same way.
+    ['oedegard', 'Siri Ødegård', 'IL', true],
+    ['odegaard', 'Siri Ødegård', 'IL', true],
+    ['ødegaard', 'Siri Oedegaard', 'IL', true],
+    ['moen', 'Per Moen', 'IL', true],
+    ['boe', 'Per Bøe', 'IL', true],
     // Every typed word has to begin a word, of the name or the club.
     ['berg', 'Bjørn Berg', 'Tindvoll IL', true],
     ['erg', 'Bjørn Berg', 'Tindvoll IL', false],

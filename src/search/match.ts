@@ -1,9 +1,9 @@
 import type { Athlete } from '@/backend';
 
 /**
- * Lower case with Norwegian letters as they are typed on a foreign keyboard (ø → o, æ → ae,
- * å and aa → a) and accents dropped (é → e), so "bjorn" finds "Bjørn" and "asen" finds both
- * "Åsen" and "Aasen".
+ * Lower case with Norwegian letters as they are typed on a foreign keyboard (ø and oe → o,
+ * æ → ae, å and aa → a) and accents dropped (é → e), so "bjorn" finds "Bjørn", "asen" finds both
+ * "Åsen" and "Aasen", and "oedegard" finds "Ødegård".
  */
 export function fold(text: string): string {
   return text
@@ -13,7 +13,8 @@ export function fold(text: string): string {
     .replaceAll('å', 'a')
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
-    .replaceAll('aa', 'a');
+    .replaceAll('aa', 'a')
+    .replaceAll('oe', 'o');
 }
 
 /** The folded words of a text: runs of letters and digits, so "Ola-Martin" is two words. */
