@@ -216,8 +216,15 @@ it('finds athletes of every class by name or club and opens the one chosen', asy
   await field.fill('zzz');
   await byTestId(page, 'search-none').waitFor();
   await expect(byTestId(page, 'search-none').textContent()).resolves.toBe('Ingen treff');
+  // The cross empties the field and leaves the focus in it for the next try; an empty field has none.
+  await page.getByRole('button', { name: 'Tøm søket', exact: true }).click();
+  await byTestId(page, 'search-none').waitFor({ state: 'detached' });
+  await expect(field.inputValue()).resolves.toBe('');
+  await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('search-field');
+  await expect(byTestId(page, 'search-clear').count()).resolves.toBe(0);
 
-  await typed('berg', ['search-hit-G15-bjorn']);
+  await page.keyboard.type('berg');
+  await expect(waitUntil(hitIds, (ids) => ids.join() === 'search-hit-G15-bjorn')).resolves.toEqual(['search-hit-G15-bjorn']);
   const axe = await new AxeBuilder({ page }).include('[data-testid="search"]').withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
 

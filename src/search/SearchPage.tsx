@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { queryKeys } from '@/backend';
 import { CLASS_LIST } from '@/config/settings';
@@ -17,7 +17,7 @@ import { numberText } from '@/results/numberText';
 import { useRankedStandings } from '@/results/useRankedStandings';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { noFocusRing } from '@/theme/touch';
+import { noFocusRing, touch } from '@/theme/touch';
 
 import { search, searchEntries, type SearchEntry } from './match';
 
@@ -132,10 +132,16 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
   // Opening the page takes the keyboard focus into it (the field takes it itself); closing gives it
   // back to the search button.
   const focusBox = useFocusInside(true);
+  const field = useRef<TextInput>(null);
+  const clear = () => {
+    setQuery('');
+    field.current?.focus();
+  };
   return (
     <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="search">
       <DetailAppBar onBack={onBack} testID="search-bar">
         <TextInput
+          ref={field}
           testID="search-field"
           style={styles.field}
           value={query}
@@ -150,6 +156,16 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
           selectionColor={scheme.secondary}
           cursorColor={scheme.secondary}
         />
+        {query !== '' && (
+          <IconButton
+            testID="search-clear"
+            icon="close"
+            iconColor={fixed.white}
+            style={touch.appBarAction}
+            accessibilityLabel="Tøm søket"
+            onPress={clear}
+          />
+        )}
       </DetailAppBar>
       {body}
     </View>
