@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   byTestId,
+  clock,
   emulatorHost,
   goToTab,
   launch,
@@ -109,12 +110,16 @@ function expectQuietConsole(problems: string[]) {
 }
 
 describe('connection faults', () => {
-  it('keeps every row while the emulator is down and goes live again after it restarts, without a reload', async () => {
+  it('keeps every row while the emulator is down, says since when, and goes live again after it restarts, without a reload', async () => {
     await writeMany(seedDocs());
+    const visitStart = Date.now();
     s = await launch();
     const { page } = s;
     await visitEverything(page, seededRows);
+    const visitEnd = Date.now();
     const before = await shownRows(page);
+    const strip = byTestId(page, 'offline-strip');
+    expect(await strip.count()).toBe(0);
     const navigations: string[] = [];
     page.on('framenavigated', (f) => {
       if (f === page.mainFrame()) navigations.push(f.url());
@@ -126,6 +131,11 @@ describe('connection faults', () => {
       await page.waitForTimeout(2_000);
       expect(await shownRows(page)).toEqual(before);
     }
+    // Once the client has given up on the server (after its own timeouts: 20-35 s here), the page
+    // says so, with when the news came.
+    await strip.waitFor({ timeout: 60_000 });
+    const delivered = new Set([clock(visitStart), clock(visitEnd)]);
+    expect([...delivered].map((t) => `Frakoblet · sist oppdatert kl. ${t}`)).toContain((await strip.innerText()).trim());
     // A restarted emulator is empty, which a real backend never is: a client that asked it before
     // the documents are back can have its cached documents declared deleted at a time after the
     // write that brings them back, and then drops that write as older. So the page reaches it only
@@ -153,11 +163,12 @@ describe('connection faults', () => {
     // The SDK reconnects on its own back-off, which after a short outage stays well under a minute.
     const after = await waitUntil(() => shownRows(page), (r) => includesAll(r, expected), 60_000, 500);
     expect(after).toEqual(expect.objectContaining(expected));
+    await strip.waitFor({ state: 'detached', timeout: 2_000 });
     expect(navigations).toEqual([]);
     expectQuietConsole(s.problems);
   });
 
-  it('shows a write made while the browser was offline once it is back online', async () => {
+  it('says at once when the browser goes offline, and shows a write made meanwhile once it is back online', async () => {
     await writeMany([newsDoc('n1', 1), newsDoc('n2', 2)]);
     s = await launch();
     const { page, context } = s;
@@ -166,13 +177,17 @@ describe('connection faults', () => {
 
     await context.setOffline(true);
     await write(newsDoc('n0', 0.5).path, newsDoc('n0', 0.5).fields);
-    await page.waitForTimeout(3_000);
+    // The system says the connection is gone, so the page says so once the strip's 3 s are over.
+    const strip = byTestId(page, 'offline-strip');
+    await strip.waitFor({ timeout: 6_000 });
+    await expect(strip.innerText()).resolves.toMatch(/^Frakoblet · sist oppdatert kl\. \d\d:\d\d$/);
     const offline = await shownRows(page);
     expect(offline.news).toEqual(['n1', 'n2']);
 
     await context.setOffline(false);
     const online = await waitUntil(() => shownRows(page), (r) => r.news?.[0] === 'n0', 60_000, 500);
     expect(online.news).toEqual(['n0', 'n1', 'n2']);
+    await strip.waitFor({ state: 'detached', timeout: 2_000 });
     expectQuietConsole(s.problems);
   });
 });

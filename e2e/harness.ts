@@ -117,6 +117,12 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/** "14:32": the hours and minutes of a moment, as the offline strip writes them. */
+export const clock = (ms: number) => {
+  const d = new Date(ms);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+};
+
 /**
  * A control's label as the browser draws it (innerText applies text-transform, textContent does
  * not) and every text-transform in force inside it.

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   byTestId,
+  clock,
   emulatorHost,
   goToTab,
   launch,
@@ -64,11 +65,6 @@ const emptyTexts = (page: Page) =>
       (el) => el.textContent,
     ),
   );
-
-const clock = (ms: number) => {
-  const d = new Date(ms);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-};
 
 let s: Session | undefined;
 

@@ -1,4 +1,6 @@
-/** Calls `onBack` each time the browser reports that it is online again. */
-export function watchConnectivity(onBack: () => void): void {
-  if (typeof window !== 'undefined') window.addEventListener('online', onBack);
+/** Calls `onChange` each time the browser reports that it went offline, and that it is online again. */
+export function watchConnectivity(onChange: () => void): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('offline', onChange);
+  window.addEventListener('online', onChange);
 }

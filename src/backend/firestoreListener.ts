@@ -30,7 +30,10 @@ export function reopenWaitingListeners(): void {
 export function subscribeLive<T>(
   makeQuery: () => Query,
   decode: (doc: RawDoc) => Decoded<T>,
-  /** `fromServer` is false for an answer of the local cache alone. */
+  /**
+   * `fromServer` is false for an answer of the local cache alone, and for the documents last
+   * delivered once the client has lost the server (then with the very same state).
+   */
   onState: (state: LiveState<T>, fromServer: boolean, docs: RawDoc[]) => void,
   delay: (attempt: number) => number = retryDelay,
 ): () => void {
@@ -59,15 +62,26 @@ export function subscribeLive<T>(
       timer = setTimeout(open, delay(failures++));
       waitingToReopen.add(open);
     };
+    let last: { state: LiveState<T>; fromServer: boolean; docs: RawDoc[] } | undefined;
     try {
       unsubscribe = onSnapshot(
         makeQuery(),
+        // Also told when the client loses the server, or has it back, with no document changed.
+        { includeMetadataChanges: true },
         (snapshot) => {
+          const fromServer = !snapshot.metadata.fromCache;
           // A re-opened listener first answers from the local cache; only the server's answer
           // shows the query works again, so only that ends the back-off.
-          if (!snapshot.metadata.fromCache) failures = 0;
-          const docs = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
-          onState({ kind: 'ready', items: decodeAll(docs, decode) }, !snapshot.metadata.fromCache, docs);
+          if (fromServer) failures = 0;
+          if (last && snapshot.docChanges().length === 0) {
+            // The same documents: the same state, so nothing on screen is drawn again.
+            if (last.fromServer === fromServer) return;
+            last = { ...last, fromServer };
+          } else {
+            const docs = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+            last = { state: { kind: 'ready', items: decodeAll(docs, decode) }, fromServer, docs };
+          }
+          onState(last.state, fromServer, last.docs);
         },
         failed,
       );

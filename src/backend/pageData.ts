@@ -11,9 +11,10 @@
 //      stored copy for the next start.
 // Until the server has answered a query in this process, an answer of the SDK's cache alone is
 // not shown: that cache starts empty in every process, so its "no documents" says nothing.
-// Each query's view also says whether the server has answered and when the data shown was
-// delivered, which is what the offline strip tells the user. When the connection comes back, or
-// the app comes back to the foreground, the listeners reconnect at once.
+// Each query's view also says whether the server answers it and when the data shown was
+// delivered, which is what the offline strip tells the user; a client that loses the server
+// mid-session makes the data shown unconfirmed again. When the connection goes or comes back,
+// or the app comes back to the foreground, the listeners reconnect at once.
 import type { Query } from 'firebase/firestore';
 import { AppState, Platform } from 'react-native';
 
@@ -86,17 +87,20 @@ const STORED_KEYS = [queryKeys.news, queryKeys.calendar, ...CLASS_LIST.map(query
 /** What a page knows of one query. Replaced, never changed, so it can be compared by identity. */
 export type QueryView<T> = {
   state: LiveState<T>;
-  /** The server has answered this query in this process (with data, or with a refusal). */
+  /**
+   * The server has answered this query in this process (with data, or with a refusal), and the
+   * client has not lost the server since.
+   */
   answered: boolean;
   /** When the server delivered the data shown (device time, ms); null without data. */
   deliveredAt: number | null;
-  /** When the query was opened (device time, ms). */
-  openedAt: number;
+  /** Since when the server has not answered (device time, ms): the query's opening, or the loss. */
+  silentSince: number;
 };
 
 const WAITING: LiveState<never> = { kind: 'waiting' };
 /** The view of a query no page has opened: nothing to show, nothing to warn about. */
-const NOT_OPEN: QueryView<never> = { state: WAITING, answered: true, deliveredAt: null, openedAt: 0 };
+const NOT_OPEN: QueryView<never> = { state: WAITING, answered: true, deliveredAt: null, silentSince: 0 };
 
 type Entry = {
   spec: QuerySpec<unknown>;
@@ -200,8 +204,21 @@ function onDelivery(entry: Entry, state: LiveState<unknown>, fromServer: boolean
     return;
   }
   if (!fromServer) {
-    if (!entry.listenerAnswered) return;
-    publish(entry, { state, deliveredAt: knownCopy(entry.spec.key)?.at ?? null });
+    // The client has lost the server, or a listener opened again answers from its cache first:
+    // what is shown is what the server last delivered, unconfirmed until it answers again.
+    const lost = entry.view.answered ? { answered: false, silentSince: Date.now() } : null;
+    if (!entry.listenerAnswered) {
+      // Its cache knows nothing yet, so only the loss counts (of the news read ahead, say).
+      if (lost) publish(entry, lost);
+      return;
+    }
+    publish(entry, { state, deliveredAt: knownCopy(entry.spec.key)?.at ?? null, ...lost });
+    return;
+  }
+  if (state === entry.view.state) {
+    // The server is back and confirms what is shown: nothing changed, so nothing to store.
+    entry.origin = 'server';
+    if (!entry.view.answered) publish(entry, { answered: true });
     return;
   }
   const at = Date.now();
@@ -217,7 +234,7 @@ function openQuery(spec: QuerySpec<unknown>, warm: boolean): Entry {
   if (existing) return existing;
   const entry: Entry = {
     spec,
-    view: { state: WAITING, answered: false, deliveredAt: null, openedAt: Date.now() },
+    view: { state: WAITING, answered: false, deliveredAt: null, silentSince: Date.now() },
     origin: 'nothing',
     listenerAnswered: false,
     followers: 0,
@@ -317,7 +334,11 @@ async function readAhead(): Promise<void> {
   if (docs) showReadAhead(docs);
 }
 
-/** Reconnects the live queries now, instead of after the SDK's and the app's own back-off. */
+/**
+ * Reconnects the live queries now. When the connection comes back, they do not wait out the SDK's
+ * and the app's own back-off; when it goes, the client counts the server as lost at once, rather
+ * than after its own timeouts, and the pages can say so.
+ */
 function reconnect(): void {
   // On the web before the first screen the client is not asked for yet, and comes soon anyway.
   if (!clientRequested()) return;

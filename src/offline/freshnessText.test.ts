@@ -3,11 +3,11 @@ import { NO_CONNECTION, stripText, type Freshness } from './freshnessText';
 // The tests run in Europe/Oslo: UTC+1 in winter, UTC+2 in summer.
 const oslo = (text: string) => new Date(text).getTime();
 
-const stored = (deliveredAt: string, openedAt = '2026-12-21T10:00:00+01:00'): Freshness => ({
+const stored = (deliveredAt: string, silentSince = '2026-12-21T10:00:00+01:00'): Freshness => ({
   hasData: true,
   answered: false,
   deliveredAt: oslo(deliveredAt),
-  openedAt: oslo(openedAt),
+  silentSince: oslo(silentSince),
 });
 
 it.each<[string, string, string, string]>([
@@ -33,6 +33,6 @@ it.each<[string, Partial<Freshness>, number, string | null]>([
   ['without data, in the first 3 s', { hasData: false, deliveredAt: null }, 1_000, null],
 ])('%s', (_name, change, sinceOpen, expected) => {
   const opened = oslo('2026-12-21T10:00:00+01:00');
-  const f = { ...stored('2026-12-21T09:00:00+01:00'), openedAt: opened, ...change };
+  const f = { ...stored('2026-12-21T09:00:00+01:00'), silentSince: opened, ...change };
   expect(stripText(f, opened + sinceOpen)).toBe(expected);
 });

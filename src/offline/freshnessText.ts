@@ -8,7 +8,7 @@ export type Freshness = {
   hasData: boolean;
   answered: boolean;
   deliveredAt: number | null;
-  openedAt: number;
+  silentSince: number;
 };
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -30,7 +30,7 @@ export function deliveredText(deliveredAt: number, now: number): string {
 
 /** The strip's text for the page in view at `now`, or null when there is nothing to tell. */
 export function stripText(f: Freshness, now: number): string | null {
-  if (f.answered || now - f.openedAt < STRIP_GRACE_MS) return null;
+  if (f.answered || now - f.silentSince < STRIP_GRACE_MS) return null;
   if (!f.hasData) return NO_CONNECTION;
   return f.deliveredAt === null ? 'Frakoblet' : `Frakoblet · sist oppdatert ${deliveredText(f.deliveredAt, now)}`;
 }

@@ -18,7 +18,7 @@ export function useOfflineText(key: string): string | null {
   // and its "today" turns into "yesterday" at midnight.
   useEffect(() => {
     if (view.answered) return;
-    const untilShown = view.openedAt + STRIP_GRACE_MS - Date.now();
+    const untilShown = view.silentSince + STRIP_GRACE_MS - Date.now();
     const timer = setTimeout(() => setNow(Date.now()), untilShown > 0 ? untilShown : MINUTE);
     return () => clearTimeout(timer);
   }, [view, now]);
@@ -28,7 +28,7 @@ export function useOfflineText(key: string): string | null {
       hasData: view.state.kind === 'ready',
       answered: view.answered,
       deliveredAt: view.deliveredAt,
-      openedAt: view.openedAt,
+      silentSince: view.silentSince,
     },
     // A render for a new view reads the clock itself rather than wait for the timer's next tick.
     // eslint-disable-next-line react-hooks/purity

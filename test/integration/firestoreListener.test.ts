@@ -1,5 +1,5 @@
 
-import { collection, orderBy, query } from 'firebase/firestore';
+import { collection, disableNetwork, enableNetwork, orderBy, query } from 'firebase/firestore';
 
 import { decodeNews } from '@/backend/decode';
 import { liveQueryStats, subscribeLive } from '@/backend/firestoreListener';
@@ -8,6 +8,7 @@ import type { LiveState, NewsItem } from '@/backend/types';
 import { int, str, ts } from '../../scripts/admin';
 import {
   adminFor,
+  until,
   appRules,
   clientFirestore,
   DENY_ALL_RULES,
@@ -118,4 +119,30 @@ it('keeps Timestamp decoding exact to the microsecond', async () => {
   stop();
   const delivered = r.states.find(precise);
   expect(delivered?.kind === 'ready' && delivered.items[0]?.time).toBe(1_700_000_000_123_456);
+});
+
+it('says when the client loses the server and has it back, with the very same state', async () => {
+  await admin.setDoc('news/a', news('Sett', 1));
+  const answers: [LiveState<NewsItem>, boolean][] = [];
+  const stop = subscribeLive(newsQuery, decodeNews, (state, fromServer) => answers.push([state, fromServer]));
+  try {
+    await until(() => answers.some(([, fromServer]) => fromServer));
+    const [confirmed] = answers.at(-1)!;
+    expect(titles(confirmed)).toEqual(['Sett']);
+    const seen = answers.length;
+
+    await disableNetwork(client.db);
+    await until(() => answers.length > seen);
+    await enableNetwork(client.db);
+    await until(() => answers.at(-1)![1]);
+    // Nothing changed, so nothing is decoded or drawn again: only the source changes.
+    expect(answers.slice(seen)).toEqual([
+      [confirmed, false],
+      [confirmed, true],
+    ]);
+    expect(answers.slice(seen).every(([state]) => state === confirmed)).toBe(true);
+  } finally {
+    stop();
+    await enableNetwork(client.db);
+  }
 });

@@ -147,3 +147,35 @@ it('writes a burst of answers at most once a second per query', async () => {
   expect(last?.docs[0]?.data.points).toBe(26);
   stop();
 });
+
+it('counts what is shown as unconfirmed while the client has lost the server, and confirmed again once it is back', async () => {
+  const { disableNetwork, enableNetwork } = await import('firebase/firestore');
+  const { db } = await import('@/backend/firestore');
+  const spec = data.standingsSpec('G15');
+  const stop = data.followQuery(spec);
+  try {
+    await until(() => data.queryView(spec.key).answered && data.queryView(spec.key).state.kind === 'ready');
+    const confirmed = data.queryView(spec.key);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    await new Promise((r) => setTimeout(r, 1_200));
+    const writes = setItem.mock.calls.length;
+
+    await disableNetwork(db());
+    await until(() => !data.queryView(spec.key).answered);
+    const lost = data.queryView(spec.key);
+    // The same standings, from when the server delivered them, and silent from the loss on.
+    expect(lost.state).toBe(confirmed.state);
+    expect(lost.deliveredAt).toBe(confirmed.deliveredAt);
+    expect(lost.silentSince).toBeGreaterThan(confirmed.silentSince);
+
+    await enableNetwork(db());
+    await until(() => data.queryView(spec.key).answered);
+    expect(data.queryView(spec.key)).toMatchObject({ state: confirmed.state, deliveredAt: confirmed.deliveredAt });
+    // Nothing changed, so the stored copy stays as it is.
+    await new Promise((r) => setTimeout(r, 1_200));
+    expect(setItem.mock.calls.length).toBe(writes);
+  } finally {
+    stop();
+    await enableNetwork(db());
+  }
+});
