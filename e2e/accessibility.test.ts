@@ -143,6 +143,18 @@ const SCREENS: Screen[] = [
     },
     scope: '[data-testid="search"]',
   },
+  // A page over a page over the home page: both below are out of reach.
+  {
+    name: 'athlete, from a search hit',
+    reach: async (page) => {
+      await goToTab(page, 'results');
+      await byTestId(page, 'search-button').click();
+      await byTestId(page, 'search-field').fill('nordby');
+      await byTestId(page, 'search-hit-G15-ada').click();
+      await byTestId(page, 'results-detail').waitFor();
+    },
+    scope: '[data-testid="results-detail"]',
+  },
   {
     name: 'menu',
     reach: openMenu,

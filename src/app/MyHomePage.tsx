@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -70,13 +69,11 @@ export function MyHomePage() {
     };
   }, []);
   const openAbout = useCallback(() => setAboutOpen(true), []);
-  // A detail page lies over the home page without unmounting it; underneath, it is out of reach.
-  const covered = !useIsFocused();
   // A row that leaves a list live hands the keyboard focus to the next row, not to the page.
   const pagesBox = useFocusKeptInPlace();
 
   return (
-    <View style={styles.root} testID="home" {...(covered ? hiddenFromAssistiveTech(true) : null)}>
+    <View style={styles.root} testID="home">
       <FixedTextScale>
         <HomeAppBar
           index={selected}

@@ -3,6 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { MyHomePage } from '@/app/MyHomePage';
@@ -15,6 +16,7 @@ import { SnackbarHost } from '@/snackbar/SnackbarHost';
 import { navigationTheme, themeColors } from '@/theme/theme';
 
 import { linking } from './linking';
+import { OutOfReachWhenCovered } from './OutOfReachWhenCovered';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,6 +29,10 @@ const detailOptions: NativeStackNavigationOptions =
     ? { presentation: 'containedTransparentModal', contentStyle: { backgroundColor: themeColors.page } }
     : {};
 
+const screenLayout = ({ children }: { children: ReactElement }) => (
+  <OutOfReachWhenCovered>{children}</OutOfReachWhenCovered>
+);
+
 /** The page stack; detail pages draw their own app bars. */
 export function RootStack() {
   return (
@@ -35,7 +41,10 @@ export function RootStack() {
       linking={linking}
       documentTitle={{ formatter: () => 'Vesmo Tind Cup' }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, animation: 'default' }}
+        screenLayout={screenLayout}
+      >
         <Stack.Screen name="Home" component={MyHomePage} />
         <Stack.Screen name="FeedDetail" component={FeedDetailScreen} options={detailOptions} />
         <Stack.Screen name="EventDetail" component={EventDetailScreen} options={detailOptions} />
