@@ -209,6 +209,10 @@ it('finds athletes of every class by name or club and opens the one chosen', asy
   await typed('ÅSEN ka', ['search-hit-J16-kari']);
   await typed('tindvoll', ['search-hit-G15-bjorn', 'search-hit-G15-cy']);
   await typed('bjorn', ['search-hit-G15-bjorn']);
+  // Enter has nothing to send, and keeps the focus in the field.
+  await field.press('Enter');
+  await page.waitForTimeout(100);
+  await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('search-field');
   await expect(byTestId(page, 'search-hit-G15-bjorn').innerText()).resolves.toBe('2\nG15\nBjørn Berg\nTindvoll IL\n40');
   // Read as one element, with the words a standings row has.
   await expect(page.getByRole('button', { name: 'Plass 2, G15, Bjørn Berg, Tindvoll IL, 40 poeng', exact: true }).count()).resolves.toBe(1);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { queryKeys } from '@/backend';
@@ -153,6 +153,9 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
+          // The hits follow the typing, so the search key only puts a phone's keyboard away; in the
+          // browser, Enter leaves the focus where it is instead of dropping it on the page.
+          blurOnSubmit={Platform.OS !== 'web'}
           selectionColor={scheme.secondary}
           cursorColor={scheme.secondary}
         />
