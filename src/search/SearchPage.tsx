@@ -177,7 +177,8 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themeColors.page },
-  field: { flex: 1, marginRight: 12, paddingVertical: 8, fontSize: 18, color: fixed.white },
+  // minWidth: a browser's input is otherwise as wide as its default size, and pushes the cross off a narrow screen.
+  field: { flex: 1, minWidth: 0, marginRight: 12, paddingVertical: 8, fontSize: 18, color: fixed.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   none: { fontSize: 16 },
   offline: { marginTop: 16, fontSize: 14, color: fixed.textDim, textAlign: 'center' },
