@@ -7,6 +7,7 @@ import {
   int,
   launch,
   map,
+  pastTheEdges,
   resetData,
   str,
   tabPage,
@@ -354,4 +355,26 @@ it('says so when the line can be neither shared nor copied', async () => {
   await byTestId(page, 'result-list-G15').getByTestId('athlete-bjorn').click();
   await byTestId(page, 'share-button').click();
   await snackbarSays(page, 'Kunne ikke dele');
+});
+
+it('shows a long name in full on two lines of a search hit, and the whole app bar, at 320 wide', async () => {
+  const long = 'Torbjørn Kristoffer Haugland-Hansen';
+  await write('G16/long', athlete(long, 'Vesmo SK', 8));
+  s = await launch({ viewport: { width: 320, height: 640 } });
+  const { page } = s;
+  await goToTab(page, 'results');
+  await byTestId(page, 'search-button').click();
+  await byTestId(page, 'search-field').fill('haugland');
+  const name = byTestId(page, 'search-hit-G16-long').getByText(long, { exact: true });
+  await name.waitFor();
+  const drawn = await name.evaluate((el) => {
+    const text = document.createRange();
+    text.selectNodeContents(el);
+    return {
+      lines: new Set(Array.from(text.getClientRects(), (r) => Math.round(r.top))).size,
+      cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1,
+    };
+  });
+  expect(drawn).toEqual({ lines: 2, cut: false });
+  await expect(pastTheEdges(page, ['search-bar-back', 'search-field', 'search-clear'])).resolves.toEqual([]);
 });

@@ -73,7 +73,8 @@ export const AthleteLine = memo(
             <View style={styles.middle}>
               {classLabel !== undefined && <AppText style={styles.classLabel}>{classLabel}</AppText>}
               <View style={styles.nameLine}>
-                <AppText style={styles.name} numberOfLines={1}>
+                {/* Two lines, so that a long name in a large text size still reads as a name. */}
+                <AppText style={styles.name} numberOfLines={2}>
                   {name}
                 </AppText>
                 {followed && <FollowedStar testID={`${testID}-star`} />}
