@@ -67,6 +67,14 @@ const openMyAthletes = (shownId: string) => async (page: Page) => {
   await byTestId(page, shownId).waitFor();
 };
 
+/** Searches for "nordby" from the results tab and waits for its hit. */
+async function searchNordby(page: Page) {
+  await goToTab(page, 'results');
+  await byTestId(page, 'search-button').click();
+  await byTestId(page, 'search-field').fill('nordby');
+  await byTestId(page, 'search-hit-G15-ada').waitFor();
+}
+
 async function openMenu(page: Page) {
   await byTestId(page, 'menu-button').click();
   await byTestId(page, 'menu-item-info').waitFor();
@@ -133,23 +141,12 @@ const SCREENS: Screen[] = [
       ]),
     },
   },
-  {
-    name: 'search, with hits',
-    reach: async (page) => {
-      await goToTab(page, 'results');
-      await byTestId(page, 'search-button').click();
-      await byTestId(page, 'search-field').fill('nordby');
-      await byTestId(page, 'search-hit-G15-ada').waitFor();
-    },
-    scope: '[data-testid="search"]',
-  },
+  { name: 'search, with hits', reach: searchNordby, scope: '[data-testid="search"]' },
   // A page over a page over the home page: both below are out of reach.
   {
     name: 'athlete, from a search hit',
     reach: async (page) => {
-      await goToTab(page, 'results');
-      await byTestId(page, 'search-button').click();
-      await byTestId(page, 'search-field').fill('nordby');
+      await searchNordby(page);
       await byTestId(page, 'search-hit-G15-ada').click();
       await byTestId(page, 'results-detail').waitFor();
     },

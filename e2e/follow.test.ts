@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   byTestId,
+  focusedTestId,
   goToTab,
   int,
   launch,
@@ -193,10 +194,10 @@ it('finds athletes of every class by name or club and opens the one chosen', asy
   const field = byTestId(page, 'search-field');
   await field.waitFor();
   await waitUntil(
-    () => page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    () => focusedTestId(page),
     (id) => id === 'search-field',
   );
-  await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('search-field');
+  await expect(focusedTestId(page)).resolves.toBe('search-field');
 
   const hitIds = () =>
     page
@@ -213,7 +214,7 @@ it('finds athletes of every class by name or club and opens the one chosen', asy
   // Enter has nothing to send, and keeps the focus in the field.
   await field.press('Enter');
   await page.waitForTimeout(100);
-  await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('search-field');
+  await expect(focusedTestId(page)).resolves.toBe('search-field');
   await expect(byTestId(page, 'search-hit-G15-bjorn').innerText()).resolves.toBe('2\nG15\nBjørn Berg\nTindvoll IL\n40');
   // Read as one element, with the words a standings row has.
   await expect(page.getByRole('button', { name: 'Plass 2, G15, Bjørn Berg, Tindvoll IL, 40 poeng', exact: true }).count()).resolves.toBe(1);
@@ -225,7 +226,7 @@ it('finds athletes of every class by name or club and opens the one chosen', asy
   await page.getByRole('button', { name: 'Tøm søket', exact: true }).click();
   await byTestId(page, 'search-none').waitFor({ state: 'detached' });
   await expect(field.inputValue()).resolves.toBe('');
-  await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('search-field');
+  await expect(focusedTestId(page)).resolves.toBe('search-field');
   await expect(byTestId(page, 'search-clear').count()).resolves.toBe(0);
 
   await page.keyboard.type('berg');
@@ -269,7 +270,7 @@ it('follows and unfollows from the keyboard and the mouse by the context menu, t
   // Siri Borte has no points, so her line opens no athlete page with a star.
   s = await launch({ storage: { followedAthletes: JSON.stringify([{ classLabel: 'G15', id: 'borte', name: 'Siri Borte' }]) } });
   const { page } = s;
-  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  const focused = () => focusedTestId(page);
   await openClass(page, 'G15', 'ada');
   const list = byTestId(page, 'result-list-G15');
   await list.getByTestId('athlete-bjorn').focus();

@@ -117,6 +117,10 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/** The test id of what has the keyboard focus, or null. */
+export const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
 /** "14:32": the hours and minutes of a moment, as the offline strip writes them. */
 export const clock = (ms: number) => {
   const d = new Date(ms);

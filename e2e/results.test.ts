@@ -5,6 +5,7 @@ import {
   byTestId,
   dbl,
   drawnLabel,
+  focusedTestId,
   goToTab,
   int,
   launch,
@@ -429,7 +430,7 @@ it('keeps the keyboard focus on its row while the standings change live', async 
   const { page } = s;
   await openResults(page);
   const list = byTestId(page, 'result-list-G15');
-  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  const focused = () => focusedTestId(page);
   const order = () =>
     list.evaluate((el) =>
       Array.from(el.querySelectorAll('[data-testid^="athlete-"]')).map((row) => row.getAttribute('data-testid')),
