@@ -45,6 +45,26 @@ it('shows the waiting screen, then the home page with the app title', async () =
   await expect(s.page.evaluate(() => document.documentElement.lang)).resolves.toBe('nb');
 });
 
+it.each([
+  [320, false],
+  [360, false],
+  [412, true],
+])('draws the app title on one line, clear of the menu, at %i wide (centred: %s)', async (width, centred) => {
+  s = await launch({ viewport: { width, height: 740 } });
+  const title = byTestId(s.page, 'app-title');
+  const lines = await title.locator('text=Vesmo Tind Cup').evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
+  const box = (await title.boundingBox())!;
+  const menu = (await byTestId(s.page, 'menu-button').boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(menu.x);
+  if (centred) expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(1);
+});
+
 it('switches tabs and changes the app bar form; class tabs only on the results tab', async () => {
   s = await launch();
   const { page } = s;

@@ -32,10 +32,25 @@ export const HomeAppBar = memo(function HomeAppBar({ index, tabController, class
   return (
     <View style={{ backgroundColor: barColor }} testID="home-app-bar">
       <Appbar.Header style={styles.header} statusBarHeight={undefined}>
-        <View style={[styles.side, results && styles.resultsSide, results && styles.leftSide]}>
-          {results && <SearchAction />}
-        </View>
-        <View style={styles.title}>{results ? <SponsorLogo /> : <AppTitle />}</View>
+        {results ? (
+          <>
+            <View style={[styles.side, styles.resultsSide, styles.leftSide]}>
+              <SearchAction />
+            </View>
+            <View style={styles.title}>
+              <SponsorLogo />
+            </View>
+          </>
+        ) : (
+          // The title sits in the bar's centre while it fits there. On a narrow phone the empty
+          // left side gives way first, so the name stays on one line beside the menu button.
+          <View style={styles.titleRow}>
+            <View style={[styles.side, styles.givesWay]} />
+            <View style={styles.fittedTitle}>
+              <AppTitle />
+            </View>
+          </View>
+        )}
         <View style={[styles.side, results && styles.resultsSide]}>
           {results && <MyAthletesAction />}
           <OverflowMenu onChoice={onChoice} />
@@ -128,6 +143,10 @@ const styles = StyleSheet.create({
   resultsSide: { width: 96, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   leftSide: { justifyContent: 'flex-start' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleRow: { flex: 1, flexDirection: 'row' },
+  givesWay: { flexShrink: 1 },
+  // As wide as the title, never wider than the room left of the menu: there it wraps, at last.
+  fittedTitle: { flexGrow: 1, flexShrink: 0, maxWidth: '100%', alignItems: 'center', justifyContent: 'center' },
   appTitle: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   appLogo: { width: 40, height: 40 },
   appName: { marginLeft: 10, color: fixed.white, fontFamily: 'Montserrat', fontSize: 24 },
