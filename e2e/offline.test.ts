@@ -165,7 +165,7 @@ it('starts without signal after one good visit: everything from the device with 
   await byTestId(page, 'result-list-G15').getByTestId('athlete-g1').waitFor();
   await byTestId(page, 'class-tab-J15').click();
   await byTestId(page, 'result-list-J15').getByTestId('athlete-j1').waitFor();
-  await strip(page).waitFor({ timeout: 5_000 });
+  // The server has been silent for far longer than the grace: a class opened now says so at once.
   expect((await stripSeen(page))?.text).toMatch(/^Frakoblet · sist oppdatert kl\. \d\d:\d\d$/);
   await byTestId(page, 'result-list-J15').getByTestId('athlete-j1').click();
   await byTestId(page, 'rules-button').click();

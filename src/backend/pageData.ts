@@ -229,12 +229,26 @@ function onDelivery(entry: Entry, state: LiveState<unknown>, fromServer: boolean
   remember(entry.spec.key, { at, docs: storeLimit === undefined ? docs : docs.slice(0, storeLimit) });
 }
 
+/**
+ * Since when the server has been silent for a query opened now: from now, unless every open query
+ * waits for it already. Then it has been silent since the first of them, and a page opened while
+ * the app is offline (another class, say) says so as soon as the pages before it did.
+ */
+function silentSinceForNewQuery(now: number): number {
+  let since = now;
+  for (const entry of entries.values()) {
+    if (entry.view.answered) return now;
+    since = Math.min(since, entry.view.silentSince);
+  }
+  return since;
+}
+
 function openQuery(spec: QuerySpec<unknown>, warm: boolean): Entry {
   const existing = entries.get(spec.key);
   if (existing) return existing;
   const entry: Entry = {
     spec,
-    view: { state: WAITING, answered: false, deliveredAt: null, silentSince: Date.now() },
+    view: { state: WAITING, answered: false, deliveredAt: null, silentSince: silentSinceForNewQuery(Date.now()) },
     origin: 'nothing',
     listenerAnswered: false,
     followers: 0,

@@ -168,6 +168,14 @@ it('counts what is shown as unconfirmed while the client has lost the server, an
     expect(lost.deliveredAt).toBe(confirmed.deliveredAt);
     expect(lost.silentSince).toBeGreaterThan(confirmed.silentSince);
 
+    // A class opened while every open query waits for the server has waited as long as they have.
+    await until(() => ['news', spec.key].every((key) => !data.queryView(key).answered));
+    await new Promise((r) => setTimeout(r, 500));
+    const stopOther = data.followQuery(data.standingsSpec('J16'));
+    const other = data.queryView('standings/J16');
+    stopOther();
+    expect(other.silentSince).toBeLessThanOrEqual(Date.now() - 500);
+
     await enableNetwork(db());
     await until(() => data.queryView(spec.key).answered);
     expect(data.queryView(spec.key)).toMatchObject({ state: confirmed.state, deliveredAt: confirmed.deliveredAt });
