@@ -117,7 +117,7 @@ it('searches without signal on a new phone: says so under the progress, then fin
 
   await signalBack(context);
   await byTestId(page, 'search-hit-G15-g1').waitFor({ timeout: 10_000 });
-  expect(await offline.count()).toBe(0);
+  await offline.waitFor({ state: 'detached', timeout: 5_000 });
   expect(s.problems.filter((p) => !p.startsWith('http 400'))).toEqual([]);
 });
 
@@ -216,6 +216,13 @@ it('keeps follows, "Mine utøvere" and search working without signal after one g
 
   await byTestId(page, 'search-button').click();
   await byTestId(page, 'search-field').fill('løper j1');
-  await byTestId(page, 'search-hit-J15-j1').waitFor();
+  const hit = byTestId(page, 'search-hit-J15-j1');
+  await hit.waitFor();
   await expect(byTestId(page, 'search-none').count()).resolves.toBe(0);
+  // G16 and J16 were never seen: the hits so far may not be all of them, and the page says why.
+  const offline = byTestId(page, 'search-offline');
+  await offline.waitFor({ timeout: 10_000 });
+  await expect(offline.innerText()).resolves.toBe(NO_CONNECTION);
+  const hitBox = (await hit.boundingBox())!;
+  expect((await offline.boundingBox())!.y).toBeGreaterThanOrEqual(hitBox.y + hitBox.height - 0.5);
 });

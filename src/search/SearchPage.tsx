@@ -98,17 +98,12 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
     [open, toggle, follows],
   );
 
+  // Hits found so far may not be all of them: a class still on its way says so under them.
+  const stillWaiting = waitingClass ? <StillWaiting offline={offline} /> : null;
   let body = null;
   if (shownQuery.trim() !== '' && hits.length === 0) {
-    body = waitingClass ? (
-      <View style={styles.centre}>
-        <ActivityIndicator color={scheme.primary} testID="search-progress" />
-        {offline ? (
-          <AppText style={styles.offline} testID="search-offline" accessibilityLiveRegion="polite">
-            {offline}
-          </AppText>
-        ) : null}
-      </View>
+    body = stillWaiting ? (
+      <View style={styles.centre}>{stillWaiting}</View>
     ) : (
       <View style={styles.centre}>
         <AppText style={styles.none} testID="search-none">
@@ -125,6 +120,7 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
+        ListFooterComponent={stillWaiting && <View style={styles.footer}>{stillWaiting}</View>}
       />
     );
   }
@@ -175,11 +171,26 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
   );
 }
 
+/** The progress of a class still on its way, and without signal the words for it. */
+function StillWaiting({ offline }: { offline: string | null }) {
+  return (
+    <>
+      <ActivityIndicator color={scheme.primary} testID="search-progress" />
+      {offline ? (
+        <AppText style={styles.offline} testID="search-offline" accessibilityLiveRegion="polite">
+          {offline}
+        </AppText>
+      ) : null}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themeColors.page },
   // minWidth: a browser's input is otherwise as wide as its default size, and pushes the cross off a narrow screen.
   field: { flex: 1, minWidth: 0, marginRight: 12, paddingVertical: 8, fontSize: 18, color: fixed.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   none: { fontSize: 16 },
+  footer: { alignItems: 'center', padding: 24 },
   offline: { marginTop: 16, fontSize: 14, color: fixed.textDim, textAlign: 'center' },
 });
