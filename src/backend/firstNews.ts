@@ -8,8 +8,12 @@ import type { RawDoc } from './types';
 /** Enough for the first screens; the live listener brings the rest. */
 export const FIRST_NEWS_COUNT = 20;
 
-/** A read-ahead slower than this has lost its point: the live listener is on its way. */
-export const FIRST_NEWS_TIMEOUT_MS = 5_000;
+/**
+ * A read-ahead slower than this has lost its point: the live listener is on its way. On a link
+ * with seconds of latency the one request still comes well before the listener, which needs its
+ * own script and several round trips first.
+ */
+export const FIRST_NEWS_TIMEOUT_MS = 15_000;
 
 /** The documents of a runQuery answer, in its order; anything else in it is skipped. */
 export function documentsOf(answer: unknown): RawDoc[] {
