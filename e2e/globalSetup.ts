@@ -13,7 +13,8 @@ import { E2E_PROJECT_ID, type E2eHandles, type EmulatorControl, type EmulatorSta
 
 /**
  * A loopback HTTP switch for the emulator: POST /emulator/stop and POST /emulator/start (again on
- * the same port, with the repository's rules, so the built app finds it where it was). The handle
+ * the same port, with the repository's rules, so the built app finds it where it was), and
+ * POST /emulator/pause and /emulator/resume, which freeze and thaw it. The handle
  * stays in this process, which test workers cannot reach otherwise; requests run one at a time.
  */
 export async function startEmulatorControl(emulator: RestartableEmulator): Promise<EmulatorControl> {
@@ -24,15 +25,16 @@ export async function startEmulatorControl(emulator: RestartableEmulator): Promi
     queue = next.catch(() => undefined);
     return next;
   };
-  const { stop, start } = emulator;
+  const actions: Record<string, () => Promise<void>> = {
+    '/emulator/stop': emulator.stop,
+    '/emulator/start': emulator.start,
+    '/emulator/pause': async () => emulator.pause(),
+    '/emulator/resume': async () => emulator.resume(),
+  };
+  const { stop } = emulator;
 
   const server = createServer((req, res) => {
-    const action =
-      req.method === 'POST' && req.url === '/emulator/stop'
-        ? stop
-        : req.method === 'POST' && req.url === '/emulator/start'
-          ? start
-          : null;
+    const action = (req.method === 'POST' && actions[req.url ?? '']) || null;
     req.resume();
     if (!action) {
       res.writeHead(404).end();

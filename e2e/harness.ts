@@ -31,7 +31,7 @@ export const writeMany = (docs: { path: string; fields: Fields }[]) =>
   batchWrite(emulatorHost(), projectId, docs);
 export const remove = (docPath: string) => deleteDoc(emulatorHost(), projectId, docPath);
 
-async function control(action: 'stop' | 'start'): Promise<EmulatorStatus> {
+async function control(action: 'stop' | 'start' | 'pause' | 'resume'): Promise<EmulatorStatus> {
   const res = await fetch(`${required('E2E_CONTROL_URL')}/emulator/${action}`, { method: 'POST' });
   if (!res.ok) throw new Error(`emulator control ${action}: HTTP ${res.status} ${await res.text()}`);
   return (await res.json()) as EmulatorStatus;
@@ -44,6 +44,9 @@ async function control(action: 'stop' | 'start'): Promise<EmulatorStatus> {
 export const stopEmulator = () => control('stop');
 /** Starts the emulator again on the same port with the repository's rules; a no-op when it runs. */
 export const startEmulator = () => control('start');
+/** Freezes the emulator: the browser's connections stay open and nothing answers on them. */
+export const pauseEmulator = () => control('pause');
+export const resumeEmulator = () => control('resume');
 
 export { appRules };
 

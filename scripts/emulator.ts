@@ -19,6 +19,12 @@ export interface RunningEmulator {
   host: string;
   port: number;
   stop(): Promise<void>;
+  /**
+   * Freezes the emulator's processes: connections stay open and take requests, and nothing
+   * answers, as on a link that has stalled. `resume` thaws them.
+   */
+  pause(): void;
+  resume(): void;
 }
 
 const HOST = '127.0.0.1';
@@ -227,6 +233,8 @@ async function launch(l: Launch, port: number, quiet: boolean): Promise<RunningE
 
   let stopped: Promise<void> | null = null;
   const stop = () => {
+    // A frozen process would not take its signal to stop.
+    if (!stopped) killGroup(pgid, 'SIGCONT');
     stopped ??= stopGroup(pgid).finally(() => {
       running.delete(pgid);
       child.stdout?.destroy();
@@ -249,7 +257,13 @@ async function launch(l: Launch, port: number, quiet: boolean): Promise<RunningE
   child.unref();
   (child.stdout as unknown as { unref?: () => void } | null)?.unref?.();
   (child.stderr as unknown as { unref?: () => void } | null)?.unref?.();
-  return { host: `${HOST}:${port}`, port, stop };
+  return {
+    host: `${HOST}:${port}`,
+    port,
+    stop,
+    pause: () => killGroup(pgid, 'SIGSTOP'),
+    resume: () => killGroup(pgid, 'SIGCONT'),
+  };
 }
 
 /** The emulator starts even with rules that do not compile and then fails every request; say so up front. */
@@ -314,6 +328,9 @@ export interface RestartableEmulator {
   /** Starts the emulator unless it runs; a fresh one holds no documents. */
   start(): Promise<void>;
   stop(): Promise<void>;
+  /** Freezes a running emulator, and thaws it; see `RunningEmulator`. */
+  pause(): void;
+  resume(): void;
 }
 
 export function restartableEmulator(port: number): RestartableEmulator {
@@ -332,6 +349,8 @@ export function restartableEmulator(port: number): RestartableEmulator {
       current = null;
       await running?.stop();
     },
+    pause: () => current?.pause(),
+    resume: () => current?.resume(),
   };
 }
 
