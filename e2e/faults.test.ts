@@ -7,8 +7,10 @@ import {
   goToTab,
   launch,
   openLiveQueries,
+  pauseEmulator,
   resetData,
   restoreRules,
+  resumeEmulator,
   setRules,
   startEmulator,
   stopEmulator,
@@ -92,6 +94,7 @@ afterEach(async () => {
 
 afterAll(async () => {
   // Whatever a failed test left behind, the rest of the run gets a running emulator with the real rules.
+  await resumeEmulator();
   await startEmulator();
   await restoreRules();
 });
@@ -131,8 +134,8 @@ describe('connection faults', () => {
       await page.waitForTimeout(2_000);
       expect(await shownRows(page)).toEqual(before);
     }
-    // Once the client has given up on the server (after its own timeouts: 20-35 s here), the page
-    // says so, with when the news came.
+    // Once the client has given up on the server, or the app's own check has found it gone (within
+    // about 35 s here), the page says so, with when the news came.
     await strip.waitFor({ timeout: 60_000 });
     const delivered = new Set([clock(visitStart), clock(visitEnd)]);
     expect([...delivered].map((t) => `Frakoblet · sist oppdatert kl. ${t}`)).toContain((await strip.innerText()).trim());
@@ -185,6 +188,31 @@ describe('connection faults', () => {
     expect(offline.news).toEqual(['n1', 'n2']);
 
     await context.setOffline(false);
+    const online = await waitUntil(() => shownRows(page), (r) => r.news?.[0] === 'n0', 60_000, 500);
+    expect(online.news).toEqual(['n0', 'n1', 'n2']);
+    await strip.waitFor({ state: 'detached', timeout: 2_000 });
+    expectQuietConsole(s.problems);
+  });
+
+  it('says so when the server goes silent on a connection that stays open, and goes live again when it answers', async () => {
+    await writeMany([newsDoc('n1', 1), newsDoc('n2', 2)]);
+    s = await launch();
+    const { page } = s;
+    await tabPage(page, 'news').getByTestId('news-card-n2').waitFor();
+    // A connection still being set up has a timeout of its own; this is about one in use.
+    await page.waitForTimeout(5_000);
+
+    // One bar at a stadium: the browser still counts as online, the connections stay open, and
+    // nothing comes back on them. The database client notices nothing of it by itself.
+    await pauseEmulator();
+    const strip = byTestId(page, 'offline-strip');
+    try {
+      await strip.waitFor({ timeout: 60_000 });
+      await expect(strip.innerText()).resolves.toMatch(/^Frakoblet · sist oppdatert kl\. \d\d:\d\d$/);
+    } finally {
+      await resumeEmulator();
+    }
+    await write(newsDoc('n0', 0.5).path, newsDoc('n0', 0.5).fields);
     const online = await waitUntil(() => shownRows(page), (r) => r.news?.[0] === 'n0', 60_000, 500);
     expect(online.news).toEqual(['n0', 'n1', 'n2']);
     await strip.waitFor({ state: 'detached', timeout: 2_000 });

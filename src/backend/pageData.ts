@@ -14,7 +14,8 @@
 // Each query's view also says whether the server answers it and when the data shown was
 // delivered, which is what the offline strip tells the user; a client that loses the server
 // mid-session makes the data shown unconfirmed again. When the connection goes or comes back,
-// or the app comes back to the foreground, the listeners reconnect at once.
+// the server stops answering or answers again, or the app comes back to the foreground, the
+// listeners reconnect at once.
 import type { Query } from 'firebase/firestore';
 import { AppState, Platform } from 'react-native';
 
@@ -30,6 +31,7 @@ import {
   type Client,
 } from './clientLoader';
 import { watchConnectivity } from './connectivity';
+import { probeUrl, watchServer } from './serverWatch';
 import { decodeAll, decodeCalendarEntry, decodeNews, decodeRules, decodeStanding } from './decode';
 import { fetchFirstNews } from './firstNews';
 import { decodeStoredCopy, readStoredTexts, storeCopy, type StoredCopy } from './storedCopies';
@@ -426,9 +428,11 @@ async function start(): Promise<void> {
   // all of it has run.
   const initialised = initializeBackend();
   void loadStoredCopies();
-  if (connectionSettings()) {
+  const settings = connectionSettings();
+  if (settings) {
     for (const spec of START_QUERIES) openQuery(spec, true);
     watchConnectivity(reconnect);
+    watchServer(probeUrl(settings.emulatorHost), reconnect);
     AppState.addEventListener('change', (state) => {
       if (state === 'active') reconnect();
     });

@@ -1,0 +1,58 @@
+import { AppState } from 'react-native';
+
+import { PROBE_EVERY_MS, serverAnswers, watchServer } from './serverWatch';
+
+let appState = 'active';
+beforeAll(() => Object.defineProperty(AppState, 'currentState', { get: () => appState, configurable: true }));
+beforeEach(() => {
+  appState = 'active';
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+/** The calls `watchServer` makes while the server answers (true) or not (false) in turn. */
+async function callsFor(answers: boolean[]): Promise<number> {
+  const onChange = jest.fn();
+  const left = [...answers];
+  const stop = watchServer('http://server/', onChange, () => Promise.resolve(left.shift() ?? true));
+  for (let i = 0; i < answers.length; i++) await jest.advanceTimersByTimeAsync(PROBE_EVERY_MS);
+  stop();
+  return onChange.mock.calls.length;
+}
+
+it.each<[string, boolean[], number]>([
+  ['a server that answers', [true, true, true], 0],
+  ['a server that stops answering', [true, false, false], 1],
+  ['one that answers again', [false, false, true], 2],
+  ['going and coming back twice', [false, true, false, true], 4],
+])('%s', async (_name, answers, calls) => {
+  await expect(callsFor(answers)).resolves.toBe(calls);
+});
+
+it('asks nothing while the app is in the background, and one question at a time', async () => {
+  const ask = jest.fn(() => new Promise<boolean>(() => {}));
+  appState = 'background';
+  const stop = watchServer('http://server/', () => {}, ask);
+  await jest.advanceTimersByTimeAsync(PROBE_EVERY_MS * 2);
+  expect(ask).not.toHaveBeenCalled();
+  appState = 'active';
+  await jest.advanceTimersByTimeAsync(PROBE_EVERY_MS * 3);
+  expect(ask).toHaveBeenCalledTimes(1);
+  stop();
+});
+
+it('counts an answer that does not come in time as none', async () => {
+  let aborted = false;
+  const fetcher = (_url: RequestInfo | URL, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => {
+        aborted = true;
+        reject(new Error('aborted'));
+      });
+    });
+  const answer = serverAnswers('http://server/', fetcher as typeof fetch, 1_000);
+  await jest.advanceTimersByTimeAsync(1_000);
+  await expect(answer).resolves.toBe(false);
+  expect(aborted).toBe(true);
+  await expect(serverAnswers('http://server/', (() => Promise.resolve(new Response(null, { status: 404 }))) as typeof fetch)).resolves.toBe(true);
+});

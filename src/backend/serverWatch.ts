@@ -1,0 +1,62 @@
+// Whether the server still answers while nothing changes. A listener hears nothing while its data
+// stays the same, and the database client counts a connection that stalls (one bar at a stadium:
+// requests go out and nothing comes back) as working for as long as it stays open. So while the
+// app is in the foreground a small request goes to the server's address every half minute. When
+// its answers stop, or come again, the live queries reconnect, and the client then finds out at
+// once whether the server is there.
+import { AppState } from 'react-native';
+
+export const PROBE_EVERY_MS = 30_000;
+/** Longer than a small request takes on a slow link, shorter than anyone waits at a stadium. */
+export const PROBE_TIMEOUT_MS = 10_000;
+
+/** The address the database client talks to: the emulator's root, or the service's host. */
+export const probeUrl = (emulatorHost?: string): string =>
+  emulatorHost ? `http://${emulatorHost}/` : 'https://firestore.googleapis.com/';
+
+/** Whether anything at all answers at the address within the time; what it says does not matter. */
+export async function serverAnswers(
+  url: string,
+  fetcher: typeof fetch = fetch,
+  timeoutMs = PROBE_TIMEOUT_MS,
+): Promise<boolean> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    // An answer the page does not read needs no permission from the server in a browser.
+    await fetcher(url, { mode: 'no-cors', cache: 'no-store', signal: abort.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Asks the address every `every` ms while the app is in the foreground, and calls `onChange` each
+ * time the server stops answering and each time it answers again.
+ */
+export function watchServer(
+  url: string,
+  onChange: () => void,
+  ask: (url: string) => Promise<boolean> = serverAnswers,
+  every = PROBE_EVERY_MS,
+): () => void {
+  let answering = true;
+  let asking = false;
+  const probe = () => {
+    if (asking || AppState.currentState !== 'active') return;
+    asking = true;
+    void ask(url).then((now) => {
+      asking = false;
+      if (now === answering) return;
+      answering = now;
+      onChange();
+    });
+  };
+  const timer = setInterval(probe, every);
+  // In Node (the tests) the watch alone keeps no process alive.
+  (timer as { unref?: () => void }).unref?.();
+  return () => clearInterval(timer);
+}
