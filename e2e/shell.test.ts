@@ -43,6 +43,8 @@ it('shows the waiting screen, then the home page with the app title', async () =
   const font = await byTestId(s.page, 'app-title').locator('text=Vesmo Tind Cup').evaluate((el) => getComputedStyle(el).fontFamily);
   expect(font).toContain('Montserrat');
   await expect(s.page.evaluate(() => document.documentElement.lang)).resolves.toBe('nb');
+  // The page's own colour, which is all a slow link shows until the script has come.
+  await expect(s.page.evaluate(() => getComputedStyle(document.body).backgroundColor)).resolves.toBe('rgb(0, 0, 0)');
 });
 
 it.each([
