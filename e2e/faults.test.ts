@@ -12,6 +12,7 @@ import {
   restoreRules,
   resumeEmulator,
   setRules,
+  SINCE_TODAY,
   startEmulator,
   stopEmulator,
   tabPage,
@@ -183,7 +184,7 @@ describe('connection faults', () => {
     // The system says the connection is gone, so the page says so once the strip's 3 s are over.
     const strip = byTestId(page, 'offline-strip');
     await strip.waitFor({ timeout: 6_000 });
-    await expect(strip.innerText()).resolves.toMatch(/^Frakoblet · sist oppdatert kl\. \d\d:\d\d$/);
+    await expect(strip.innerText()).resolves.toMatch(SINCE_TODAY);
     const offline = await shownRows(page);
     expect(offline.news).toEqual(['n1', 'n2']);
 
@@ -208,7 +209,7 @@ describe('connection faults', () => {
     const strip = byTestId(page, 'offline-strip');
     try {
       await strip.waitFor({ timeout: 60_000 });
-      await expect(strip.innerText()).resolves.toMatch(/^Frakoblet · sist oppdatert kl\. \d\d:\d\d$/);
+      await expect(strip.innerText()).resolves.toMatch(SINCE_TODAY);
     } finally {
       await resumeEmulator();
     }

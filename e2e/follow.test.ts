@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   byTestId,
+  drawnLines,
   focusedTestId,
   goToTab,
   int,
@@ -368,14 +369,10 @@ it('shows a long name in full on two lines of a search hit, and the whole app ba
   await byTestId(page, 'search-field').fill('haugland');
   const name = byTestId(page, 'search-hit-G16-long').getByText(long, { exact: true });
   await name.waitFor();
-  const drawn = await name.evaluate((el) => {
-    const text = document.createRange();
-    text.selectNodeContents(el);
-    return {
-      lines: new Set(Array.from(text.getClientRects(), (r) => Math.round(r.top))).size,
-      cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1,
-    };
-  });
+  const drawn = {
+    lines: await drawnLines(name),
+    cut: await name.evaluate((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1),
+  };
   expect(drawn).toEqual({ lines: 2, cut: false });
   await expect(pastTheEdges(page, ['search-bar-back', 'search-field', 'search-clear'])).resolves.toEqual([]);
 });

@@ -124,6 +124,17 @@ export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="
 export const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
+/** The lines a text is drawn on, counted by where its pieces start. */
+export const drawnLines = (text: Locator) =>
+  text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+  });
+
+/** The offline strip's words for data the server delivered today. */
+export const SINCE_TODAY = /^Frakoblet · sist oppdatert kl\. \d\d:\d\d$/;
+
 /** "14:32": the hours and minutes of a moment, as the offline strip writes them. */
 export const clock = (ms: number) => {
   const d = new Date(ms);

@@ -7,6 +7,7 @@ import {
   goToTab,
   launch,
   resetData,
+  SINCE_TODAY,
   str,
   tabPage,
   waitUntil,
@@ -166,7 +167,7 @@ it('starts without signal after one good visit: everything from the device with 
   await byTestId(page, 'class-tab-J15').click();
   await byTestId(page, 'result-list-J15').getByTestId('athlete-j1').waitFor();
   // The server has been silent for far longer than the grace: a class opened now says so at once.
-  expect((await stripSeen(page))?.text).toMatch(/^Frakoblet · sist oppdatert kl\. \d\d:\d\d$/);
+  expect((await stripSeen(page))?.text).toMatch(SINCE_TODAY);
   await byTestId(page, 'result-list-J15').getByTestId('athlete-j1').click();
   await byTestId(page, 'rules-button').click();
   await waitUntil(() => byTestId(page, 'rules-text').innerText(), (t) => t === RULES, 8_000);
@@ -210,7 +211,7 @@ it('keeps follows, "Mine utøvere" and search working without signal after one g
   // Under the class: how old its places and points are.
   const age = byTestId(page, 'my-athletes-G15-offline');
   await age.waitFor({ timeout: 10_000 });
-  await expect(age.innerText()).resolves.toMatch(/^Frakoblet · sist oppdatert kl\. \d\d:\d\d$/);
+  await expect(age.innerText()).resolves.toMatch(SINCE_TODAY);
   await byTestId(page, 'my-athletes-bar-back').click();
   await byTestId(page, 'my-athletes').waitFor({ state: 'detached' });
 

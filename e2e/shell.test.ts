@@ -1,4 +1,4 @@
-import { byTestId, goToTab, launch, resetData, str, tabPage, ts, writeMany, type Session } from './harness';
+import { byTestId, drawnLines, goToTab, launch, resetData, str, tabPage, ts, writeMany, type Session } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -54,12 +54,7 @@ it.each([
 ])('draws the app title on one line, clear of the menu, at %i wide (centred: %s)', async (width, centred) => {
   s = await launch({ viewport: { width, height: 740 } });
   const title = byTestId(s.page, 'app-title');
-  const lines = await title.locator('text=Vesmo Tind Cup').evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
-  });
-  expect(lines).toBe(1);
+  expect(await drawnLines(title.locator('text=Vesmo Tind Cup'))).toBe(1);
   const box = (await title.boundingBox())!;
   const menu = (await byTestId(s.page, 'menu-button').boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(0);

@@ -4,6 +4,7 @@
 // over as soon as it delivers; rows keep their document ids, so nothing already shown is rebuilt.
 import { fromRestFields } from './restFormat';
 import type { RawDoc } from './types';
+import { withDeadline } from './withDeadline';
 
 /** Enough for the first screens; the live listener brings the rest. */
 export const FIRST_NEWS_COUNT = 20;
@@ -47,28 +48,26 @@ export async function fetchFirstNews(
   fetcher: typeof fetch = fetch,
   timeoutMs = FIRST_NEWS_TIMEOUT_MS,
 ): Promise<RawDoc[] | null> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await fetcher(runQueryUrl(settings), {
-      method: 'POST',
-      // A JSON body sent as plain text is a "simple" request, which browsers send without a
-      // CORS preflight: one round trip instead of two on a slow network, as the SDK does it.
-      headers: { 'Content-Type': 'text/plain' },
-      signal: abort.signal,
-      body: JSON.stringify({
-        structuredQuery: {
-          from: [{ collectionId: 'news' }],
-          orderBy: [{ field: { fieldPath: 'time' }, direction: 'DESCENDING' }],
-          limit: FIRST_NEWS_COUNT,
-        },
-      }),
+    return await withDeadline(timeoutMs, async (signal) => {
+      const response = await fetcher(runQueryUrl(settings), {
+        method: 'POST',
+        // A JSON body sent as plain text is a "simple" request, which browsers send without a
+        // CORS preflight: one round trip instead of two on a slow network, as the SDK does it.
+        headers: { 'Content-Type': 'text/plain' },
+        signal,
+        body: JSON.stringify({
+          structuredQuery: {
+            from: [{ collectionId: 'news' }],
+            orderBy: [{ field: { fieldPath: 'time' }, direction: 'DESCENDING' }],
+            limit: FIRST_NEWS_COUNT,
+          },
+        }),
+      });
+      if (!response.ok) return null;
+      return documentsOf(await response.json());
     });
-    if (!response.ok) return null;
-    return documentsOf(await response.json());
   } catch {
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }

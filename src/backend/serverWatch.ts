@@ -6,6 +6,8 @@
 // once whether the server is there.
 import { AppState } from 'react-native';
 
+import { withDeadline } from './withDeadline';
+
 export const PROBE_EVERY_MS = 30_000;
 /** Longer than a small request takes on a slow link, shorter than anyone waits at a stadium. */
 export const PROBE_TIMEOUT_MS = 10_000;
@@ -20,16 +22,12 @@ export async function serverAnswers(
   fetcher: typeof fetch = fetch,
   timeoutMs = PROBE_TIMEOUT_MS,
 ): Promise<boolean> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
     // An answer the page does not read needs no permission from the server in a browser.
-    await fetcher(url, { mode: 'no-cors', cache: 'no-store', signal: abort.signal });
+    await withDeadline(timeoutMs, (signal) => fetcher(url, { mode: 'no-cors', cache: 'no-store', signal }));
     return true;
   } catch {
     return false;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
