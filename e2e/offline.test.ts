@@ -6,6 +6,8 @@ import {
   emulatorHost,
   goToTab,
   launch,
+  openLiveQueries,
+  remove,
   resetData,
   SINCE_TODAY,
   str,
@@ -184,6 +186,43 @@ it('starts without signal after one good visit: everything from the device with 
   await news.getByTestId('news-card-n0').waitFor({ timeout: 10_000 });
   await strip(page).waitFor({ state: 'detached', timeout: 2_000 });
   expect(s.problems.filter((p) => !p.startsWith('http 400'))).toEqual([]);
+});
+
+it('starts on a slow link after one good visit: the newest news at once and no strip while the database client is on its way', async () => {
+  s = await launch();
+  const { page, context } = s;
+  const news = tabPage(page, 'news');
+  await news.getByTestId('news-card-n2').waitFor();
+  await page.waitForTimeout(1_500);
+  // Since the visit, one item came and one went.
+  await write(newsDoc('n0', 0.5).path, newsDoc('n0', 0.5).fields);
+  await remove(newsDoc('n1', 1).path);
+  // The database client's script is held back, as on a slow link; the app's own files are there.
+  let releaseClient = () => {};
+  const clientHeld = new Promise<void>((resolve) => {
+    releaseClient = resolve;
+  });
+  await context.route(/\/client-[0-9a-f]+\.js$/, async (route) => {
+    await clientHeld;
+    await route.continue();
+  });
+
+  // The page's load event would wait for the held script.
+  await page.reload({ waitUntil: 'commit' });
+  await byTestId(page, 'home').waitFor();
+  await news.getByTestId('news-card-n0').waitFor({ timeout: 5_000 });
+  expect(await news.getByTestId('news-card-n1').count()).toBe(0);
+  // Past the grace, still without the client: the news on screen came from the server, so no strip.
+  await page.waitForTimeout(4_000);
+  expect(await openLiveQueries(page)).toBe(-1);
+  expect(await stripSeen(page)).toBeNull();
+
+  releaseClient();
+  await waitUntil(() => openLiveQueries(page), (open) => open > 0);
+  await write(newsDoc('n00', 0.25).path, newsDoc('n00', 0.25).fields);
+  await news.getByTestId('news-card-n00').waitFor({ timeout: 10_000 });
+  expect(await stripSeen(page)).toBeNull();
+  expect(s.problems).toEqual([]);
 });
 
 it('keeps follows, "Mine utøvere" and search working without signal after one good visit', async () => {

@@ -1,4 +1,6 @@
-import { documentsOf, fetchFirstNews, runQueryUrl } from './firstNews';
+import { documentsOf, fetchFirstNews, FIRST_NEWS_COUNT, overKept, runQueryUrl } from './firstNews';
+import { fromRestFields } from './restFormat';
+import type { RawDoc } from './types';
 
 describe('a runQuery answer', () => {
   it('keeps the documents in order with their ids and skips everything else', () => {
@@ -52,5 +54,42 @@ describe('a runQuery answer', () => {
       });
     await expect(fetchFirstNews({ projectId: 'p', apiKey: 'k' }, hanging, 30)).resolves.toBeNull();
     expect(aborted).toBe(true);
+  });
+});
+
+describe('the newest news read ahead over the kept ones', () => {
+  /** A news document `minutes` after 10:00, in the form both the server and the store hand over. */
+  const doc = (id: string, minutes: number, title = id): RawDoc => ({
+    id,
+    data: fromRestFields({
+      time: { timestampValue: new Date(Date.UTC(2026, 11, 26, 10, minutes)).toISOString() },
+      title: { stringValue: title },
+    }),
+  });
+  /** A full read-ahead: the newest FIRST_NEWS_COUNT, from minute 59 down to minute 40. */
+  const full = Array.from({ length: FIRST_NEWS_COUNT }, (_, i) => doc(`f${i}`, 59 - i));
+  const ids = (docs: RawDoc[]) => docs.map((d) => d.id);
+  const titles = (docs: RawDoc[]) => docs.map((d) => d.data.title);
+
+  it.each<[string, RawDoc[], RawDoc[], string[]]>([
+    [
+      'kept items older than the read-ahead stay below it; newer or changed ones give way',
+      full,
+      [doc('f0', 59, 'old title'), doc('gone', 45), doc('k1', 30), doc('k2', 10)],
+      [...ids(full), 'k1', 'k2'],
+    ],
+    ['an answer shorter than the limit is the whole list', full.slice(0, 3), [doc('k1', 30)], ['f0', 'f1', 'f2']],
+    ['on the same minute as the last, the server orders by id', full, [doc('f18', 41), doc('a', 40), doc('z', 40)], [...ids(full), 'a']],
+    ['a kept item without a readable time cannot be placed', full, [{ id: 'bad', data: { time: 'i går' } }, doc('k1', 30)], [...ids(full), 'k1']],
+    ['nothing kept', full, [], ids(full)],
+  ])('%s', (_case, fresh, kept, expected) => {
+    const merged = overKept(fresh, kept);
+    expect(ids(merged)).toEqual(expected);
+    expect(titles(merged).slice(0, fresh.length)).toEqual(titles(fresh));
+  });
+
+  it('keeps no tail under a last item it cannot place', () => {
+    const fresh = [...full.slice(0, -1), { id: 'odd', data: { time: 7 } }];
+    expect(ids(overKept(fresh, [doc('k1', 1)]))).toEqual(ids(fresh));
   });
 });

@@ -2,6 +2,8 @@
 // way: on the web the SDK is a script of its own, half a second of work on a slow phone's
 // browser, and on a first start the newest items should not wait for it. The live listener takes
 // over as soon as it delivers; rows keep their document ids, so nothing already shown is rebuilt.
+// On a later start it goes over the news the device kept, which are on screen by then.
+import { isTimestamp, timestampToMicros } from './decode';
 import { fromRestFields } from './restFormat';
 import type { RawDoc } from './types';
 import { withDeadline } from './withDeadline';
@@ -70,4 +72,29 @@ export async function fetchFirstNews(
   } catch {
     return null;
   }
+}
+
+/** A document's place in the news query, newest first: its time, then its id, as the server orders them. */
+function newsOrder(doc: RawDoc): { time: number; id: string } | null {
+  const time = doc.data.time;
+  return isTimestamp(time) ? { time: timestampToMicros(time), id: doc.id } : null;
+}
+
+/**
+ * The newest news read ahead, over the news the device kept from an earlier answer. The read-ahead
+ * is the server's word on the newest FIRST_NEWS_COUNT, so kept items among them or newer than its
+ * last are gone (changed or removed since); kept items older than all of them stay below it until
+ * the live listener answers for the whole list. An answer shorter than the limit is the whole list.
+ */
+export function overKept(fresh: RawDoc[], kept: RawDoc[]): RawDoc[] {
+  if (fresh.length < FIRST_NEWS_COUNT) return fresh;
+  const last = newsOrder(fresh[fresh.length - 1]!);
+  if (!last) return fresh;
+  const freshIds = new Set(fresh.map((doc) => doc.id));
+  const older = kept.filter((doc) => {
+    const place = newsOrder(doc);
+    if (!place || freshIds.has(doc.id)) return false;
+    return place.time < last.time || (place.time === last.time && place.id < last.id);
+  });
+  return older.length === 0 ? fresh : [...fresh, ...older];
 }

@@ -3,8 +3,8 @@
 //   1. the stored copy: the last server answer this device saw, read once at start and shown at
 //      once, before any network (decoded when a page first asks for it: the news at once, the
 //      other pages' copies when those pages are built);
-//   2. on the web, when the device has no stored news, the newest news read ahead with one plain
-//      request, because there the database client is a large script of its own;
+//   2. on the web, the newest news read ahead with one plain request, on top of the stored ones,
+//      because there the database client is a large script of its own;
 //   3. the live listener, opened as soon as the database client is there: on phones at start, on
 //      the web once the first screen is drawn;
 //   4. the server's answers through that listener: each replaces what was shown and becomes the
@@ -33,7 +33,7 @@ import {
 import { watchConnectivity } from './connectivity';
 import { probeUrl, watchServer } from './serverWatch';
 import { decodeAll, decodeCalendarEntry, decodeNews, decodeRules, decodeStanding } from './decode';
-import { fetchFirstNews } from './firstNews';
+import { fetchFirstNews, overKept } from './firstNews';
 import { decodeStoredCopy, readStoredTexts, storeCopy, type StoredCopy } from './storedCopies';
 import type { CalendarEntry, Decoded, LiveState, NewsItem, RawDoc, Rules, Standing } from './types';
 
@@ -324,16 +324,19 @@ export function watchQuery(key: string, onChange: () => void): () => void {
 export const START_QUERIES = [newsSpec, calendarSpec, standingsSpec(CLASS_LIST[0])] as QuerySpec<unknown>[];
 
 /**
- * Shows the newest news read ahead, and keeps them as the stored copy, unless anything else is on
- * the news page by now: the stored copy, read while the request was out, or the listener's answer.
+ * Shows the newest news read ahead, and keeps them as the stored copy, unless the server has had
+ * its say on the news page by now (through the listener, or with a refusal). Over a stored copy on
+ * screen they go on top of its older items, so a later start on a slow link shows the newest at
+ * once instead of waiting, unconfirmed, for the database client.
  */
 function showReadAhead(docs: RawDoc[]): void {
   const entry = entries.get(queryKeys.news);
-  if (!entry || entry.origin !== 'nothing' || entry.view.answered) return;
+  if (!entry || entry.view.answered || (entry.origin !== 'nothing' && entry.origin !== 'stored')) return;
+  const shown = entry.origin === 'stored' ? overKept(docs, knownCopy(queryKeys.news)?.docs ?? []) : docs;
   const at = Date.now();
   entry.origin = 'readAhead';
-  publish(entry, { state: { kind: 'ready', items: decodeAll(docs, decodeNews) }, answered: true, deliveredAt: at });
-  remember(queryKeys.news, { at, docs });
+  publish(entry, { state: { kind: 'ready', items: decodeAll(shown, decodeNews) }, answered: true, deliveredAt: at });
+  remember(queryKeys.news, { at, docs: shown });
 }
 
 async function readAhead(): Promise<void> {

@@ -2,6 +2,7 @@ import type { NewsItem } from '@/backend/types';
 
 import { ts } from '../../scripts/admin';
 import { adminFor, emulatorHost, newsFields, uniqueProjectId, until } from '../emulator';
+import { holdRequests, isReadAhead } from './heldRequests';
 
 jest.setTimeout(60_000);
 
@@ -27,6 +28,9 @@ const titles = (key: string) => {
 };
 const storedText = (key: string) => AsyncStorage.getItem(stored.STORAGE_PREFIX + key);
 const STORED_AT = Date.UTC(2026, 11, 20, 13, 32);
+// The news read ahead would go over the stored copy; here the link holds it back until the end,
+// so what the page sees comes from the device and then the listener.
+const readAhead = holdRequests(isReadAhead);
 
 beforeAll(async () => {
   await admin.clear();
@@ -49,6 +53,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  readAhead.release();
+  readAhead.restore();
   // The start-up queries stay open for the app's life; a test closes them before the client.
   for (const spec of data.START_QUERIES) data.followQuery(spec)();
   const { getApps, deleteApp } = await import('firebase/app');
