@@ -265,4 +265,12 @@ it('keeps follows, "Mine utøvere" and search working without signal after one g
   await expect(offline.innerText()).resolves.toBe(NO_CONNECTION);
   const hitBox = (await hit.boundingBox())!;
   expect((await offline.boundingBox())!.y).toBeGreaterThanOrEqual(hitBox.y + hitBox.height - 0.5);
+  // Above the hits: how old their places and points are.
+  const stale = byTestId(page, 'search-stale');
+  await expect(stale.innerText()).resolves.toMatch(SINCE_TODAY);
+  expect((await stale.boundingBox())!.y + (await stale.boundingBox())!.height).toBeLessThanOrEqual(hitBox.y + 0.5);
+  // Once the server confirms them, the hits need no word.
+  await signalBack(context);
+  await stale.waitFor({ state: 'detached', timeout: 10_000 });
+  await hit.waitFor();
 });

@@ -3,7 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { FlatList, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { queryKeys } from '@/backend';
+import { queryKeys, useQueryView } from '@/backend';
 import { CLASS_LIST } from '@/config/settings';
 import { useFocusInside } from '@/app/focus';
 import { isFollowed, useFollows } from '@/follow/follows';
@@ -25,27 +25,51 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
   return <SearchPage onBack={() => navigation.goBack()} />;
 }
 
-/** A class's search keys, made again only when a delivery of that class arrives; null while it waits. */
-function useClassEntries(classLabel: string): SearchEntry[] | null {
+type ClassEntries = {
+  /** The class's search keys, made again only when a delivery of it arrives; null while it waits. */
+  entries: SearchEntry[] | null;
+  /** When the server delivered what the device has of the class, while the server has not confirmed it. */
+  unconfirmedAt: number | null;
+};
+
+function useClassEntries(classLabel: string): ClassEntries {
   const ranked = useRankedStandings(classLabel);
-  return useMemo(() => (ranked ? searchEntries(classLabel, ranked) : null), [classLabel, ranked]);
+  const view = useQueryView(queryKeys.standings(classLabel));
+  const entries = useMemo(() => (ranked ? searchEntries(classLabel, ranked) : null), [classLabel, ranked]);
+  return { entries, unconfirmedAt: view.answered ? null : view.deliveredAt };
 }
 
-/** The search keys of the four classes as the device has them, and the first class still waiting. */
-function useAllEntries(): { entries: SearchEntry[]; waitingClass: string | null } {
+type AllEntries = {
+  entries: SearchEntry[];
+  /** The first class still waiting for its first data. */
+  waitingClass: string | null;
+  /** The classes the server has not confirmed, oldest data first. */
+  unconfirmed: { classLabel: string; at: number }[];
+};
+
+/** The search keys of the four classes as the device has them, and what of them is not confirmed. */
+function useAllEntries(): AllEntries {
   const [g15, j15, g16, j16] = CLASS_LIST;
   const a = useClassEntries(g15);
   const b = useClassEntries(j15);
   const c = useClassEntries(g16);
   const d = useClassEntries(j16);
+  const [ea, eb, ec, ed] = [a.entries, b.entries, c.entries, d.entries];
+  const [ua, ub, uc, ud] = [a.unconfirmedAt, b.unconfirmedAt, c.unconfirmedAt, d.unconfirmedAt];
   return useMemo(() => {
-    const classes = [a, b, c, d];
+    const classes = [ea, eb, ec, ed];
     const waiting = classes.findIndex((entries) => entries === null);
+    const unconfirmed: AllEntries['unconfirmed'] = [];
+    [ua, ub, uc, ud].forEach((at, i) => {
+      if (at !== null) unconfirmed.push({ classLabel: CLASS_LIST[i]!, at });
+    });
+    unconfirmed.sort((x, y) => x.at - y.at);
     return {
       entries: classes.flatMap((entries) => entries ?? []),
       waitingClass: waiting < 0 ? null : CLASS_LIST[waiting]!,
+      unconfirmed,
     };
-  }, [a, b, c, d]);
+  }, [ea, eb, ec, ed, ua, ub, uc, ud]);
 }
 
 const keyOf = (e: SearchEntry) => `${e.classLabel}/${e.athlete.id}`;
@@ -56,10 +80,14 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
   const [query, setQuery] = useState('');
   // Typing stays quick while a long list of hits is drawn.
   const shownQuery = useDeferredValue(query);
-  const { entries, waitingClass } = useAllEntries();
+  const { entries, waitingClass, unconfirmed } = useAllEntries();
   const hits = useMemo(() => search(entries, shownQuery), [entries, shownQuery]);
   // A class the device has never had waits for the server; without signal the page says so.
   const offline = useOfflineText(queryKeys.standings(waitingClass ?? CLASS_LIST[0]!));
+  // Places and points the server has not confirmed say how old they are, by the oldest class among the hits.
+  const staleClass = unconfirmed.find((c) => hits.some((h) => h.classLabel === c.classLabel))?.classLabel;
+  const staleText = useOfflineText(queryKeys.standings(staleClass ?? CLASS_LIST[0]!));
+  const stale = staleClass ? staleText : null;
 
   const latest = useRef(hits);
   useEffect(() => {
@@ -120,6 +148,13 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
+        ListHeaderComponent={
+          stale ? (
+            <AppText style={styles.stale} testID="search-stale" accessibilityLiveRegion="polite">
+              {stale}
+            </AppText>
+          ) : null
+        }
         ListFooterComponent={stillWaiting && <View style={styles.footer}>{stillWaiting}</View>}
       />
     );
@@ -193,4 +228,5 @@ const styles = StyleSheet.create({
   none: { fontSize: 16 },
   footer: { alignItems: 'center', padding: 24 },
   offline: { marginTop: 16, fontSize: 14, color: fixed.textDim, textAlign: 'center' },
+  stale: { paddingVertical: 4, paddingHorizontal: 16, fontSize: 12, color: fixed.textDim, textAlign: 'center' },
 });
