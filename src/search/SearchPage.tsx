@@ -54,22 +54,17 @@ function useAllEntries(): AllEntries {
   const b = useClassEntries(j15);
   const c = useClassEntries(g16);
   const d = useClassEntries(j16);
-  const [ea, eb, ec, ed] = [a.entries, b.entries, c.entries, d.entries];
-  const [ua, ub, uc, ud] = [a.unconfirmedAt, b.unconfirmedAt, c.unconfirmedAt, d.unconfirmedAt];
-  return useMemo(() => {
-    const classes = [ea, eb, ec, ed];
-    const waiting = classes.findIndex((entries) => entries === null);
-    const unconfirmed: AllEntries['unconfirmed'] = [];
-    [ua, ub, uc, ud].forEach((at, i) => {
-      if (at !== null) unconfirmed.push({ classLabel: CLASS_LIST[i]!, at });
-    });
-    unconfirmed.sort((x, y) => x.at - y.at);
-    return {
-      entries: classes.flatMap((entries) => entries ?? []),
-      waitingClass: waiting < 0 ? null : CLASS_LIST[waiting]!,
-      unconfirmed,
-    };
-  }, [ea, eb, ec, ed, ua, ub, uc, ud]);
+  // The keys stay the same object until a class delivers, so the hits are not sought again for nothing.
+  const entries = useMemo(
+    () => [a.entries, b.entries, c.entries, d.entries].flatMap((keys) => keys ?? []),
+    [a.entries, b.entries, c.entries, d.entries],
+  );
+  const classes = [a, b, c, d];
+  const waiting = classes.findIndex((one) => one.entries === null);
+  const unconfirmed = classes
+    .flatMap(({ unconfirmedAt: at }, i) => (at === null ? [] : [{ classLabel: CLASS_LIST[i]!, at }]))
+    .sort((x, y) => x.at - y.at);
+  return { entries, waitingClass: waiting < 0 ? null : CLASS_LIST[waiting]!, unconfirmed };
 }
 
 const keyOf = (e: SearchEntry) => `${e.classLabel}/${e.athlete.id}`;
