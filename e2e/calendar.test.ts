@@ -41,8 +41,8 @@ const event = (day: string, fields: Record<string, ReturnType<typeof str>> = {})
 });
 
 // Seven past events in October, November and December, and the first upcoming one on
-// 5 January: four headers and seven rows come before it, so the list opens at 78 × 11.
-const EXPECTED_OFFSET = 78 * 11;
+// 5 January: four headers and seven rows come before it, counted at 78 each.
+const COUNTED_OFFSET = 78 * 11;
 
 let s: Session | undefined;
 
@@ -129,7 +129,7 @@ describe('calendar list', () => {
     await page.screenshot({ path: '/tmp/calendar-list.png' });
   });
 
-  it('opens scrolled by the offset even though the tab was hidden at start, and keeps the position later', async () => {
+  it('opens with the next event at the top even though the tab was hidden at start, and keeps the position later', async () => {
     s = await launchAtNow();
     const { page } = s;
     // The home page opens on the news tab; the hidden calendar lays itself out meanwhile.
@@ -141,12 +141,14 @@ describe('calendar list', () => {
     await goToTab(page, 'calendar');
 
     const opened = await listGeometry(page, 'calendar-row-ev-2026-01-05');
-    expect(opened.maxScroll).toBeGreaterThan(EXPECTED_OFFSET);
-    expect(opened.scrollTop).toBeCloseTo(EXPECTED_OFFSET, 0);
-    // The offset counts 78 per element, and real elements are lower, so the next event sits
-    // above the opening position by the rows' shortfall, but no more than one screen.
-    expect(opened.rowTop).toBeLessThanOrEqual(opened.scrollTop);
-    expect(opened.scrollTop - opened.rowTop).toBeLessThan(opened.clientHeight);
+    expect(opened.maxScroll).toBeGreaterThan(COUNTED_OFFSET);
+    // Month headers are lower than rows, so the row sits above the counted offset; the list opens
+    // at the row itself, marker and all, with the header of its month just above the top.
+    expect(opened.rowTop).toBeLessThan(COUNTED_OFFSET - 50);
+    expect(Math.abs(opened.scrollTop - opened.rowTop)).toBeLessThanOrEqual(1);
+    const marker = (await inCalendar(page, 'next-event-marker').boundingBox())!;
+    const list = (await inCalendar(page, 'calendar-list').boundingBox())!;
+    expect(marker.y).toBeGreaterThanOrEqual(list.y - 1);
 
     // A later delivery does not move the list.
     const renamed = event('2026-01-12', { title: str('Flyttet renn') });

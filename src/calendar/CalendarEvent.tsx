@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -18,6 +18,8 @@ type Props = {
   next: boolean;
   opacity: number;
   onOpen: (params: EventDetailParams) => void;
+  /** The row's outer view, for the list to find where the next event sits. */
+  ref?: Ref<View>;
 };
 
 /** The values the detail page is built from; the text colour and the next flag stay behind. */
@@ -44,10 +46,10 @@ function NextEventMarker() {
   );
 }
 
-function CalendarEventRow({ entry, next, opacity, onOpen }: Props) {
+function CalendarEventRow({ entry, next, opacity, onOpen, ref }: Props) {
   const { color, textColor } = eventStyle(entry.type);
   return (
-    <View style={{ opacity }} testID={`calendar-row-${entry.id}`}>
+    <View ref={ref} style={{ opacity }} testID={`calendar-row-${entry.id}`}>
       {next && <NextEventMarker />}
       <TouchableRipple
         testID={`calendar-event-${entry.id}`}
@@ -87,6 +89,7 @@ function sameRow(a: Props, b: Props): boolean {
     a.next === b.next &&
     a.opacity === b.opacity &&
     a.onOpen === b.onOpen &&
+    a.ref === b.ref &&
     x.id === y.id &&
     x.time === y.time &&
     Object.is(x.type, y.type) &&

@@ -5,6 +5,7 @@ import {
   Platform,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type View,
 } from 'react-native';
 
 import { MONTH_NAMES, type CalendarElement } from './assemble';
@@ -21,11 +22,13 @@ type Props = {
 const keyExtractor = (e: CalendarElement) => e.key;
 
 /**
- * The calendar's list. It opens at the offset of the delivery it is first laid out with and
- * afterwards never moves by itself, so later deliveries keep the user's position.
+ * The calendar's list. It opens with the next event's row at its top, as laid out with the
+ * delivery it is first laid out with, and afterwards never moves by itself, so later deliveries
+ * keep the user's position.
  */
 export function CalendarList({ elements, initialOffset, onOpen }: Props) {
   const listRef = useRef<FlatList<CalendarElement>>(null);
+  const nextRow = useRef<View>(null);
   const scroll = useRef({ done: initialOffset <= 0, viewport: 0, content: 0, offset: initialOffset });
   useLayoutEffect(() => {
     // A delivery that arrives before the first layout brings the offset to open at.
@@ -42,9 +45,25 @@ export function CalendarList({ elements, initialOffset, onOpen }: Props) {
     const s = scroll.current;
     if (s.done || s.viewport <= 0 || s.content <= 0) return;
     s.done = true;
-    const target = clampOffset(s.offset, s.content, s.viewport);
-    if (target > 0) listRef.current?.scrollToOffset({ offset: target, animated: false });
-    else setMounted(WINDOW_COUNT);
+    const open = (offset: number) => {
+      const target = clampOffset(offset, s.content, s.viewport);
+      if (target > 0) listRef.current?.scrollToOffset({ offset: target, animated: false });
+      else setMounted(WINDOW_COUNT);
+    };
+    // The offset counts every element at a row's height, and month headers are lower: where the
+    // next event's row really sits is measured. A row not mounted yet (a season of hundreds of
+    // events) opens at the offset.
+    const row = nextRow.current;
+    const content = listRef.current?.getNativeScrollRef();
+    if (!row || !content) {
+      open(s.offset);
+      return;
+    }
+    row.measureLayout(
+      content as unknown as View,
+      (_x, y) => open(y),
+      () => open(s.offset),
+    );
   }, []);
 
   const onLayout = useCallback(
@@ -79,7 +98,13 @@ export function CalendarList({ elements, initialOffset, onOpen }: Props) {
           testID={`calendar-month-${item.entryId}`}
         />
       ) : (
-        <CalendarEvent entry={item.entry} next={item.next} opacity={item.opacity} onOpen={onOpen} />
+        <CalendarEvent
+          ref={item.next ? nextRow : undefined}
+          entry={item.entry}
+          next={item.next}
+          opacity={item.opacity}
+          onOpen={onOpen}
+        />
       ),
     [onOpen],
   );
