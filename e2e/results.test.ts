@@ -477,6 +477,17 @@ it('shows a long name in full on the athlete page of a narrow phone, and breaks 
       })),
     ).resolves.toEqual({ text: '2. Ingrid Marie Johansen-Brekkhus', cut: false });
     await expect(pastTheEdges(page, ['race-0'])).resolves.toEqual([]);
+    // The broken name fills its lines; the points keep a gap from the text as drawn.
+    // Plain loops only: the script runs in the page as Babel leaves it, without Babel's helpers.
+    const gap = await byTestId(page, 'race-0').evaluate((card) => {
+      const range = document.createRange();
+      range.selectNodeContents(card.children[0]!);
+      const lines = range.getClientRects();
+      let drawnRight = 0;
+      for (let i = 0; i < lines.length; i++) drawnRight = Math.max(drawnRight, lines[i]!.right);
+      return card.children[1]!.getBoundingClientRect().left - drawnRight;
+    });
+    expect(gap).toBeGreaterThanOrEqual(8);
   } finally {
     await remove('J16/lang');
   }

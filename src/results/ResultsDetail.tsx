@@ -123,9 +123,10 @@ const styles = StyleSheet.create({
   },
   // May be narrower than a long word of the race's name, which then breaks.
   raceTitle: { flex: 1, minWidth: 0, fontSize: 17, color: scheme.onBackground },
-  racePoints: { fontSize: 17, fontWeight: 'bold', color: scheme.onBackground },
+  // The gap keeps the points clear of a name that fills its lines.
+  racePoints: { marginLeft: 12, fontSize: 17, fontWeight: 'bold', color: scheme.onBackground },
   divider: { height: 1, backgroundColor: fixed.grey },
   sum: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   sumLabel: { flex: 1, fontSize: 19 },
-  sumPoints: { fontSize: 17, fontWeight: 'bold' },
+  sumPoints: { marginLeft: 12, fontSize: 17, fontWeight: 'bold' },
 });
