@@ -160,34 +160,35 @@ interface CalendarEntry {
   link: string;
 }
 
-// Types mix integer and double kinds on purpose; the organisers' tools have written both.
+// Types (0 Renn i Cup, 1 Sosialt, 2 Samling, 3 Annet renn) mix integer and double kinds on purpose;
+// the organisers' tools have written both.
 const CALENDAR: CalendarEntry[] = [
   { days: -48, hour: 18, type: int(2), title: 'Cupmøte for klubbene', subHeader: 'Tindvoll klubbhus', txt: 'Gjennomgang av terminliste og regler for sesongen.', link: '' },
   { days: -41, hour: 10, type: int(0), title: 'Tindvoll klassisk', subHeader: 'Intervallstart', txt: 'Sesongåpning med 5 km for alle klasser.', link: 'https://example.org/vesmo-tind-cup/tindvoll' },
-  { days: -35, hour: 17, minute: 30, type: int(1), title: 'Fellestrening lysløypa', subHeader: '', link: '' },
+  { days: -35, hour: 17, minute: 30, type: int(2), title: 'Fellestrening lysløypa', subHeader: '', link: '' },
   { days: -34, hour: 11, type: dbl(0), title: 'Sprint klassisk', subHeader: 'Brekkåsen stadion', txt: 'Prolog og heat. De 12 beste går videre.', link: 'https://example.org/vesmo-tind-cup/sprint-klassisk' },
   { days: -27, hour: 10, minute: 30, type: int(0), title: 'Øvre Dal fristil', subHeader: 'Fellesstart', link: '' },
   { days: -20, hour: 10, type: int(0), title: 'Kvitdal klassisk', subHeader: 'Jaktstart', txt: 'Jaktstart etter gårsdagens prolog.', link: 'https://example.org/vesmo-tind-cup/kvitdal' },
-  { days: -14, hour: 12, type: dbl(3), title: 'Juleavslutning', subHeader: '', txt: 'Grøt, gløgg og premiering av høstens renn.', link: '' },
-  { days: -13, hour: 18, type: int(1), title: 'Teknikktrening skøyting', subHeader: 'Vesmo skistadion', link: '' },
+  { days: -14, hour: 12, type: dbl(1), title: 'Juleavslutning', subHeader: '', txt: 'Grøt, gløgg og premiering av høstens renn.', link: '' },
+  { days: -13, hour: 18, type: int(2), title: 'Teknikktrening skøyting', subHeader: 'Vesmo skistadion', link: '' },
   { days: -6, hour: 10, type: int(0), title: 'Vesmo fristil', subHeader: 'Intervallstart', txt: '7,5 km for 16-årsklassene, 5 km for 15-årsklassene.', link: 'https://example.org/vesmo-tind-cup/vesmo' },
-  { days: -1, hour: 17, type: dbl(1), title: 'Smørekurs', subHeader: 'Klubbhuset i Kvitdal', txt: 'Grunnkurs i festevoks og glider. Ta med egne ski.', link: '' },
+  { days: -1, hour: 17, type: dbl(2), title: 'Smørekurs', subHeader: 'Klubbhuset i Kvitdal', txt: 'Grunnkurs i festevoks og glider. Ta med egne ski.', link: '' },
   { days: 2, hour: 18, minute: 30, type: int(2), title: 'Trenermøte', subHeader: '', link: '' },
   { days: 6, hour: 11, type: int(0), title: 'Sprint fristil', subHeader: 'Vesmo sentrum', txt: 'Kveldssprint i opplyst løype gjennom sentrum.', link: 'https://example.org/vesmo-tind-cup/sprint-fristil' },
-  { days: 13, hour: 17, type: int(1), title: 'Fellestrening Jutulstua', subHeader: 'Oppmøte ved parkeringen', link: '' },
+  { days: 13, hour: 17, type: int(2), title: 'Fellestrening Jutulstua', subHeader: 'Oppmøte ved parkeringen', link: '' },
   { days: 20, hour: 10, type: int(0), title: 'Jutulstua klassisk', subHeader: 'Intervallstart', txt: 'Kupert løype med lang stigning etter 2 km.', link: 'https://example.org/vesmo-tind-cup/jutulstua' },
-  { days: 27, hour: 9, type: dbl(3), title: 'Skiskole for nye løpere', subHeader: '', txt: 'Åpent for alle fra 10 år. Ski kan lånes.', link: '' },
+  { days: 27, hour: 9, type: dbl(2), title: 'Skiskole for nye løpere', subHeader: '', txt: 'Åpent for alle fra 10 år. Ski kan lånes.', link: '' },
   { days: 34, hour: 10, type: int(0), title: 'Storhaugen fristil', subHeader: 'Fellesstart', link: 'https://example.org/vesmo-tind-cup/storhaugen' },
   { days: 41, hour: 18, type: int(2), title: 'Informasjonsmøte om cupfinalen', subHeader: 'Digitalt møte', link: 'https://example.org/vesmo-tind-cup/finale-mote' },
   { days: 55, hour: 10, type: dbl(0), title: 'Cupfinale fristil', subHeader: 'Tindvoll skistadion', txt: 'Sesongens siste renn, med premieutdeling for sammenlagt.', link: 'https://example.org/vesmo-tind-cup/finale' },
-  { days: 69, hour: 12, type: int(3), title: 'Sesongavslutning og premiefest', subHeader: 'Vesmo samfunnshus', link: '' },
-  { days: 83, hour: 10, type: int(1), title: 'Påskeskirenn for hele familien', subHeader: '', txt: 'Ikke en del av cupen, men alle er velkomne.', link: '' },
+  { days: 69, hour: 12, type: int(1), title: 'Sesongavslutning og premiefest', subHeader: 'Vesmo samfunnshus', link: '' },
+  { days: 83, hour: 10, type: int(3), title: 'Påskeskirenn for hele familien', subHeader: '', txt: 'Ikke en del av cupen, men alle er velkomne.', link: '' },
 ];
 
 const RACES: { key: string; type: 'Klassisk' | 'Fristil' | 'Sprint' }[] = [
   { key: 'tindvoll_klassisk', type: 'Klassisk' },
   { key: 'sprint_klassisk', type: 'Sprint' },
-  { key: 'øvre_dal_fristil', type: 'Fristil' },
+  { key: 'øvre_Dal_fristil', type: 'Fristil' },
   { key: 'kvitdal_klassisk', type: 'Klassisk' },
   { key: 'vesmo_fristil', type: 'Fristil' },
   { key: 'sprint_fristil', type: 'Sprint' },
