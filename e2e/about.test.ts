@@ -148,3 +148,22 @@ it('keeps "OK" reachable on a small screen by scrolling its content', async () =
   await byTestId(page, 'about-ok').click();
   await dialog(page).waitFor({ state: 'detached' });
 });
+
+it('keeps every line inside the dialog at 200 % zoom, 180 px wide, breaking words longer than a line', async () => {
+  s = await launchRecordingLinks({ width: 180, height: 370 });
+  const { page } = s;
+  await openAbout(page);
+  // Plain loops only: the script runs in the page as Babel leaves it, without Babel's helpers.
+  const outside = await byTestId(page, 'about-scroll').evaluate((scroll) => {
+    const box = scroll.getBoundingClientRect();
+    const items = scroll.firstElementChild!.children;
+    const out: string[] = [];
+    for (let i = 0; i < items.length; i++) {
+      const r = items[i]!.getBoundingClientRect();
+      if (r.left < box.left - 0.5 || r.right > box.right + 0.5) out.push((items[i] as HTMLElement).innerText.slice(0, 20));
+    }
+    return out;
+  });
+  expect(outside).toEqual([]);
+  await page.screenshot({ path: '/tmp/about-dialog-zoomed.png' });
+});

@@ -98,10 +98,12 @@ const styles = StyleSheet.create({
   // The dialog has no title, so the content needs its own space above.
   scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, marginTop: 24 },
   column: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 8 },
-  centred: { textAlign: 'center' },
+  // Every text is at most as wide as the column, so a word longer than a line (at 200 % zoom,
+  // say) breaks rather than running past both sides of the dialog.
+  centred: { textAlign: 'center', maxWidth: '100%' },
   // The block stands centred in the column; its lines start at its left edge, as on the welcome card.
-  welcome: { textAlign: 'left' },
-  emphasis: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  welcome: { textAlign: 'left', maxWidth: '100%' },
+  emphasis: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', maxWidth: '100%' },
   madeBy: { color: fixed.white },
   link: { color: fixed.linkBlue, ...pointer },
   // Inside a sentence a link needs more than its colour to stand out from the words around it.
