@@ -6,6 +6,8 @@ import { registerRootComponent } from 'expo';
 
 import { Root } from '@/app/Root';
 import { silenceKnownLibraryWarnings } from '@/app/libraryWarnings';
+import { pinPage } from '@/app/pinnedPage';
 
 silenceKnownLibraryWarnings();
+pinPage();
 registerRootComponent(Root);

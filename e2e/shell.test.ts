@@ -93,6 +93,18 @@ it('keeps the scroll position of a page that is left and come back to', async ()
   await expect(scrollTopOf(s, 'news')).resolves.toBe(before);
 });
 
+it('opens the menu at 200 % zoom, 180 px wide, without scrolling the app sideways', async () => {
+  s = await launch({ viewport: { width: 180, height: 370 } });
+  const { page } = s;
+  await goToTab(page, 'results');
+  await byTestId(page, 'menu-button').click();
+  await byTestId(page, 'menu-item-info').waitFor();
+  // The menu is drawn past the right edge while it finds its place, as the focus moves into it.
+  await page.waitForTimeout(500);
+  await expect(page.evaluate(() => document.documentElement.scrollLeft)).resolves.toBe(0);
+  expect((await byTestId(page, 'nav-news').boundingBox())!.x).toBeGreaterThanOrEqual(0);
+});
+
 it('opens the menu even when tapped the moment the home page appears', async () => {
   s = await launch();
   const { page } = s;
