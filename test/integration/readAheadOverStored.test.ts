@@ -1,5 +1,6 @@
 import type { NewsItem } from '@/backend/types';
 
+import { encodeFields } from '../../scripts/admin';
 import { adminFor, emulatorHost, newsFields, uniqueProjectId, until } from '../emulator';
 import { holdRequests, isReadAhead } from './heldRequests';
 
@@ -22,15 +23,8 @@ const MINUTE = 60_000;
 const base = Date.now() - 60 * MINUTE;
 /** News s00 (oldest) to s21 (newest), a minute apart: two more than one read-ahead brings. */
 const onServer = Array.from({ length: 22 }, (_, i) => ({ id: `s${String(i).padStart(2, '0')}`, at: base + i * MINUTE }));
-const storedNews = (id: string, at: number, title = id) => ({ id, data: fromRestFields(restNews(title, at)) });
-const restNews = (title: string, at: number) => ({
-  time: { timestampValue: new Date(at).toISOString() },
-  title: { stringValue: title },
-  txt: { stringValue: 't' },
-  url: { stringValue: 'u' },
-  author: { stringValue: 'a' },
-  link: { stringValue: '' },
-});
+/** A news item as the device keeps it: the same fields as on the server. */
+const storedNews = (id: string, at: number, title = id) => ({ id, data: fromRestFields(encodeFields(newsFields(title, at))) });
 
 const titles = () => {
   const { state } = data.queryView<NewsItem>('news');
