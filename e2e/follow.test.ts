@@ -301,6 +301,37 @@ it('follows and unfollows from the keyboard and the mouse by the context menu, t
   await expect(mine.innerText()).resolves.toBe('G15\n1\nAda Åsen\nVesmo SK\n50');
 });
 
+it('takes an unfollow back from the snackbar, to the place the athlete had', async () => {
+  // Neither has points, so the two keep the order in which they were followed.
+  const follows = [
+    { classLabel: 'G15', id: 'borte', name: 'Siri Borte' },
+    { classLabel: 'G15', id: 'lund', name: 'Ola Lund' },
+  ];
+  s = await launch({ storage: { followedAthletes: JSON.stringify(follows) } });
+  const { page } = s;
+  await goToTab(page, 'results');
+  await byTestId(page, 'my-athletes-button').click();
+  const mine = byTestId(page, 'my-athletes-list');
+  const before = 'G15\nSiri Borte\nIngen poeng ennå\nOla Lund\nIngen poeng ennå';
+  await waitUntil(() => mine.innerText(), (t) => t === before);
+
+  await byTestId(page, 'my-athlete-G15-borte').click({ button: 'right' });
+  await snackbarSays(page, 'Du følger ikke lenger Siri Borte');
+  await byTestId(page, 'my-athlete-G15-borte').waitFor({ state: 'detached' });
+  const undo = byTestId(page, 'snackbar-action');
+  // As written, and readable on the snackbar's white.
+  await expect(undo.innerText()).resolves.toBe('Angre');
+  await expect(undo.getByText('Angre').evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(98, 0, 238)');
+  const axe = await new AxeBuilder({ page }).include('[data-testid="snackbar"]').withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
+
+  await undo.click();
+  await waitUntil(() => mine.innerText(), (t) => t === before);
+  await expect(mine.innerText()).resolves.toBe(before);
+  await expect(page.evaluate(() => localStorage.getItem('followedAthletes'))).resolves.toBe(JSON.stringify(follows));
+  await byTestId(page, 'snackbar').getByText('Du følger ikke lenger Siri Borte').waitFor({ state: 'detached' });
+});
+
 it('follows once on a held touch, which also brings up the browser menu', async () => {
   s = await launch({ touch: true });
   const { page } = s;

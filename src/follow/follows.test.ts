@@ -38,15 +38,29 @@ beforeEach(async () => {
 describe('follows on the device', () => {
   it('keeps follows over a restart and forgets one after unfollowing', async () => {
     const first = freshStore();
-    await expect(first.toggleFollow(bjorn)).resolves.toBe(true);
-    await expect(first.toggleFollow(kari)).resolves.toBe(true);
+    await expect(first.toggleFollow(bjorn)).resolves.toEqual({ followed: true });
+    await expect(first.toggleFollow(kari)).resolves.toEqual({ followed: true });
     await waitFor(async () => expect(await stored()).toContain('k1'));
 
     const restarted = freshStore();
     await expect(shownFollows(restarted)).resolves.toEqual([bjorn, kari]);
-    await expect(restarted.toggleFollow(bjorn)).resolves.toBe(false);
+    await expect(restarted.toggleFollow(bjorn)).resolves.toMatchObject({ followed: false });
     await waitFor(async () => expect(await stored()).not.toContain('b1'));
     await expect(shownFollows(freshStore())).resolves.toEqual([kari]);
+  });
+
+  it('takes an unfollow back to where the athlete was, and stores that', async () => {
+    const ola: Follow = { classLabel: 'G16', id: 'o1', name: 'Ola Nes' };
+    const store = freshStore();
+    for (const athlete of [bjorn, kari, ola]) await store.toggleFollow(athlete);
+    const change = await store.toggleFollow(kari);
+    if (change.followed) throw new Error('Kari was followed');
+    await expect(shownFollows(store)).resolves.toEqual([bjorn, ola]);
+
+    change.undo();
+    await expect(shownFollows(store)).resolves.toEqual([bjorn, kari, ola]);
+    await waitFor(async () => expect(await stored()).toBe(JSON.stringify([bjorn, kari, ola])));
+    await expect(shownFollows(freshStore())).resolves.toEqual([bjorn, kari, ola]);
   });
 
   it.each([
@@ -66,6 +80,6 @@ describe('follows on the device', () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
     const store = freshStore();
     await expect(shownFollows(store)).resolves.toEqual([]);
-    await expect(store.toggleFollow(bjorn)).resolves.toBe(true);
+    await expect(store.toggleFollow(bjorn)).resolves.toEqual({ followed: true });
   });
 });

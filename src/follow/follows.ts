@@ -1,7 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { FOLLOWS_KEY, followKey, parseFollows, storedText, toggled, withNames, type Follow } from './storedFollows';
+import {
+  FOLLOWS_KEY,
+  followKey,
+  parseFollows,
+  placeOf,
+  putBack,
+  storedText,
+  toggled,
+  withNames,
+  type Follow,
+} from './storedFollows';
 
 /** The follows as the device has them: unknown until the stored list has been read. */
 export type FollowsState = { kind: 'loading' } | { kind: 'ready'; follows: readonly Follow[] };
@@ -65,14 +75,25 @@ export function isFollowed(current: FollowsState, classLabel: string, id: string
   return current.follows.some((f) => followKey(f.classLabel, f.id) === key);
 }
 
-/** Follows the athlete, or stops following; resolves with whether it is followed now. */
-export async function toggleFollow(athlete: Follow): Promise<boolean> {
+/** A follow made, or one ended with the way to take that back. */
+export type FollowChange = { followed: true } | { followed: false; undo: () => void };
+
+/** Follows the athlete, or stops following; resolves with which it was. */
+export async function toggleFollow(athlete: Follow): Promise<FollowChange> {
   await load();
-  if (state.kind !== 'ready') return false;
-  const next = toggled(state.follows, athlete);
-  const followed = next.length > state.follows.length;
-  store(next);
-  return followed;
+  const follows = state.kind === 'ready' ? state.follows : [];
+  const at = placeOf(follows, athlete);
+  store(toggled(follows, athlete));
+  if (at < 0) return { followed: true };
+  return {
+    followed: false,
+    // Back where it was, unless it has been followed again meanwhile.
+    undo: () => {
+      if (state.kind !== 'ready') return;
+      const next = putBack(state.follows, athlete, at);
+      if (next !== state.follows) store(next);
+    },
+  };
 }
 
 /** Keeps the names shown for follows up to date with what the standings show now. */

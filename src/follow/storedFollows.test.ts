@@ -1,7 +1,8 @@
-import { parseFollows, storedText, toggled, withNames, type Follow } from './storedFollows';
+import { parseFollows, putBack, storedText, toggled, withNames, type Follow } from './storedFollows';
 
 const bjorn: Follow = { classLabel: 'G15', id: 'b1', name: 'Bjørn Berg' };
 const kari: Follow = { classLabel: 'J16', id: 'k1', name: 'Kari Lie' };
+const ola: Follow = { classLabel: 'G16', id: 'o1', name: 'Ola Nes' };
 
 describe('parseFollows', () => {
   it('reads back what it stored', () => {
@@ -43,6 +44,16 @@ describe('toggled', () => {
     ['tells the same id in two classes apart', [bjorn], { ...bjorn, classLabel: 'J15' }, [bjorn, { ...bjorn, classLabel: 'J15' }]],
   ])('%s', (_name, before, athlete, after) => {
     expect(toggled(before, athlete)).toEqual(after);
+  });
+});
+
+describe('putBack', () => {
+  it.each([
+    ['puts the athlete back at its place', [bjorn, ola], kari, 1, [bjorn, kari, ola]],
+    ['puts it last when the list has become shorter', [ola], kari, 2, [ola, kari]],
+    ['leaves an athlete followed again where it is now', [kari, bjorn], kari, 1, [kari, bjorn]],
+  ])('%s', (_name, before, athlete, at, after) => {
+    expect(putBack(before, athlete, at)).toEqual(after);
   });
 });
 

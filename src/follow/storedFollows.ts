@@ -43,11 +43,27 @@ export function parseFollows(stored: string | null): Follow[] {
 export const storedText = (follows: readonly Follow[]): string =>
   JSON.stringify(follows.map(({ classLabel, id, name }) => ({ classLabel, id, name })));
 
+/** Where the athlete is in the follows, or -1. */
+export const placeOf = (follows: readonly Follow[], athlete: Follow): number => {
+  const key = followKey(athlete.classLabel, athlete.id);
+  return follows.findIndex((f) => followKey(f.classLabel, f.id) === key);
+};
+
 /** The follows with the athlete added at the end, or taken out when already there. */
 export function toggled(follows: readonly Follow[], athlete: Follow): Follow[] {
-  const key = followKey(athlete.classLabel, athlete.id);
-  const without = follows.filter((f) => followKey(f.classLabel, f.id) !== key);
-  return without.length < follows.length ? without : [...follows, athlete];
+  const at = placeOf(follows, athlete);
+  return at < 0 ? [...follows, athlete] : follows.filter((_, i) => i !== at);
+}
+
+/**
+ * The follows with the athlete back at place `at` (or last, when the list has become shorter),
+ * or the very same list when it is followed already.
+ */
+export function putBack(follows: readonly Follow[], athlete: Follow, at: number): readonly Follow[] {
+  if (placeOf(follows, athlete) >= 0) return follows;
+  const next = [...follows];
+  next.splice(Math.min(Math.max(at, 0), next.length), 0, athlete);
+  return next;
 }
 
 /**

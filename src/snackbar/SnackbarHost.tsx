@@ -3,7 +3,15 @@ import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { scheme } from '@/theme/theme';
+
 import { hideSnackbar, useSnackbar } from './snackbar';
+
+/**
+ * The button's label on the snackbar's white: the scheme's deep purple reads 7.6:1, where Paper's
+ * classic dark theme gives it the accent, 1.6:1.
+ */
+const ACTION_COLOR = scheme.primaryVariant;
 
 /** The home page's bottom navigation, which a snackbar there stands above. */
 const HOME_NAVIGATION_HEIGHT = 56;
@@ -16,7 +24,7 @@ function useHomeShown(): boolean {
 
 /** The app's one snackbar, above every page, so a message outlives the page that gave it. */
 export function SnackbarHost() {
-  const { text, count, visible } = useSnackbar();
+  const { text, count, visible, action } = useSnackbar();
   const home = useHomeShown();
   return (
     // A dock of no height at the bottom edge: a layer over the whole window would sit over every
@@ -29,7 +37,17 @@ export function SnackbarHost() {
           key={count}
           visible={visible}
           onDismiss={() => hideSnackbar(count)}
-          duration={Snackbar.DURATION_SHORT}
+          // A message with a button stays long enough to reach it.
+          duration={action ? Snackbar.DURATION_MEDIUM : Snackbar.DURATION_SHORT}
+          action={
+            action && {
+              label: action.label,
+              onPress: action.onPress,
+              uppercase: false,
+              textColor: ACTION_COLOR,
+              testID: 'snackbar-action',
+            }
+          }
           wrapperStyle={home ? styles.aboveNavigation : null}
         >
           {text}
