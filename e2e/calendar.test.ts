@@ -10,6 +10,7 @@ import {
   str,
   tabPage,
   ts,
+  waitUntil,
   write,
   writeMany,
   type Session,
@@ -213,6 +214,58 @@ describe('calendar edge cases', () => {
     const description = (await byTestId(page, 'event-detail-description').boundingBox())!;
     expect(description.x).toBeGreaterThanOrEqual(20);
     expect(description.x + description.width).toBeLessThanOrEqual(300);
+  });
+
+  it('shows a long title whole in the expanded header, and how it begins in the collapsed one', async () => {
+    const title = 'Kretsmesterskap sprint og fellesstart i Vesmo Tind Cup med jaktstart for alle klasser';
+    await resetData();
+    await write('calendar/lang', {
+      ...event('2026-01-05').fields,
+      title: str(title),
+      txt: str('Påmelding i klubben. '.repeat(80)),
+    });
+    s = await launch();
+    const { page } = s;
+    await goToTab(page, 'calendar');
+    await inCalendar(page, 'calendar-event-lang').click();
+    const header = byTestId(page, 'event-detail-header');
+    const full = byTestId(page, 'event-detail-title');
+    const line = byTestId(page, 'event-detail-title-line');
+    // How opaque the text is drawn: the product of its own and its boxes' opacity.
+    const drawnOpacity = (l: Locator) =>
+      l.evaluate((el) => {
+        let o = 1;
+        for (let n: Element | null = el; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+        return o;
+      });
+    const inside = async (l: Locator) => {
+      const [box, bar] = [(await l.boundingBox())!, (await header.boundingBox())!];
+      return box.y >= bar.y && box.y + box.height <= bar.y + bar.height;
+    };
+    await full.waitFor();
+    await waitUntil(() => inside(full), (yes) => yes);
+    await expect(inside(full)).resolves.toBe(true);
+    await expect(full.innerText()).resolves.toBe(title);
+    await expect(drawnOpacity(line)).resolves.toBe(0);
+    expect((await header.boundingBox())!.height).toBeGreaterThan(150);
+
+    await byTestId(page, 'event-detail-scroll').evaluate((el) => {
+      el.scrollTop = 2000;
+    });
+    await waitUntil(async () => (await header.boundingBox())!.height, (h) => h === 56);
+    await expect(drawnOpacity(full)).resolves.toBe(0);
+    await expect(drawnOpacity(line)).resolves.toBe(1);
+    await expect(inside(line)).resolves.toBe(true);
+    // One line, cut at its end with an ellipsis.
+    const [lineBox, overflow] = await Promise.all([
+      line.boundingBox(),
+      line.evaluate((el) => [getComputedStyle(el).textOverflow, el.scrollWidth > el.clientWidth]),
+    ]);
+    expect(lineBox!.height).toBeLessThan(40);
+    expect(overflow).toEqual(['ellipsis', true]);
+    // Screen readers have the whole title only.
+    await expect(line.evaluate((el) => el.closest('[aria-hidden="true"]') !== null)).resolves.toBe(true);
+    await expect(full.evaluate((el) => el.closest('[aria-hidden="true"]') !== null)).resolves.toBe(false);
   });
 
   it('stays at the end of the list when the offset lies past it', async () => {

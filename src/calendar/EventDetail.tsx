@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLinkDirect } from '@/about/openLink';
 import { useFocusInside } from '@/app/focus';
+import { hiddenFromAssistiveTech } from '@/app/hidden';
 import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { themeColors } from '@/theme/theme';
@@ -16,7 +17,20 @@ import { detailDate } from './dates';
 
 export const EXPANDED_HEIGHT = 150;
 export const TOOLBAR_HEIGHT = 56;
-const COLLAPSE_RANGE = EXPANDED_HEIGHT - TOOLBAR_HEIGHT;
+/** The title's size in the expanded header, against its size in the toolbar. */
+const EXPANDED_SCALE = 1.5;
+/** The title's bottom stays this far above the header's bottom edge. */
+const TITLE_BOTTOM = 16;
+/** The least room above a long title's first line in the expanded header. */
+const TITLE_TOP = 8;
+
+/**
+ * The expanded header's height for a title of this height (at its normal size): the usual one, or
+ * more when the title, drawn larger, would reach past the header's top edge.
+ */
+function expandedHeight(titleHeight: number): number {
+  return Math.max(EXPANDED_HEIGHT, Math.ceil(EXPANDED_SCALE * titleHeight) + TITLE_BOTTOM + TITLE_TOP);
+}
 
 type Props = RootStackParamList['EventDetail'] & {
   onBack: () => void;
@@ -44,26 +58,30 @@ export function EventDetail({
   const { width } = useWindowDimensions();
   const foreground = readableOn(color);
 
+  // The title's height at its normal size and that of its first line, once laid out.
+  const [titleHeight, setTitleHeight] = useState(0);
+  const [lineHeight, setLineHeight] = useState(0);
+  const expanded = expandedHeight(titleHeight);
+  // The toolbar holds one line: a longer title hands over to a one-line copy as the header
+  // collapses, so the toolbar shows how the title begins rather than the end of its last lines.
+  const handsOver = lineHeight > 0 && titleHeight > lineHeight * 1.5;
+
   const [scrollY] = useState(() => new Animated.Value(0));
-  const { headerHeight, titleScale, onScroll } = useMemo(
-    () => ({
-      headerHeight: scrollY.interpolate({
-        inputRange: [0, COLLAPSE_RANGE],
-        outputRange: [EXPANDED_HEIGHT + insets.top, TOOLBAR_HEIGHT + insets.top],
-        extrapolate: 'clamp',
-      }),
-      titleScale: scrollY.interpolate({
-        inputRange: [0, COLLAPSE_RANGE],
-        outputRange: [1.5, 1],
-        extrapolate: 'clamp',
-      }),
+  const { headerHeight, titleScale, titleOpacity, lineOpacity, onScroll } = useMemo(() => {
+    const range = expanded - TOOLBAR_HEIGHT;
+    const collapsing = (outputRange: number[], from = 0) =>
+      scrollY.interpolate({ inputRange: [from * range, range], outputRange, extrapolate: 'clamp' });
+    return {
+      headerHeight: collapsing([expanded + insets.top, TOOLBAR_HEIGHT + insets.top]),
+      titleScale: collapsing([EXPANDED_SCALE, 1]),
+      titleOpacity: handsOver ? collapsing([1, 0], 0.25) : 1,
+      lineOpacity: handsOver ? collapsing([0, 1], 0.5) : 0,
       // Height is a layout property, which the native driver cannot animate.
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: false,
       }),
-    }),
-    [scrollY, insets.top],
-  );
+    };
+  }, [scrollY, insets.top, expanded, handsOver]);
 
   // Opening the page takes the keyboard focus into it; closing gives it back to the row.
   const focusBox = useFocusInside(true);
@@ -76,12 +94,31 @@ export function EventDetail({
         testID="event-detail-header"
       >
         <View style={styles.titleBand} pointerEvents="none">
-          <Animated.View style={[styles.titleBox, { width: width / 2, transform: [{ scale: titleScale }] }]}>
+          <Animated.View
+            style={[styles.titleBox, { width: width / 2, opacity: titleOpacity, transform: [{ scale: titleScale }] }]}
+            onLayout={(e) => setTitleHeight(e.nativeEvent.layout.height)}
+          >
             <AppText style={[styles.title, { color: foreground }]} testID="event-detail-title">
               {title}
             </AppText>
           </Animated.View>
         </View>
+        {/* The same title on one line, for the collapsed toolbar, as wide as the toolbar leaves room
+            for beside the back button; screen readers have the whole one. */}
+        <Animated.View
+          style={[styles.titleBand, { opacity: lineOpacity }]}
+          pointerEvents="none"
+          {...hiddenFromAssistiveTech(true)}
+        >
+          <View
+            style={{ width: Math.max(width - 2 * TOOLBAR_HEIGHT, 0) }}
+            onLayout={(e) => setLineHeight(e.nativeEvent.layout.height)}
+          >
+            <AppText style={[styles.title, { color: foreground }]} numberOfLines={1} testID="event-detail-title-line">
+              {title}
+            </AppText>
+          </View>
+        </Animated.View>
         <BackButton
           color={foreground}
           onPress={onBack}
@@ -93,7 +130,7 @@ export function EventDetail({
         testID="event-detail-scroll"
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={[styles.body, { paddingTop: EXPANDED_HEIGHT + insets.top }]}
+        contentContainerStyle={[styles.body, { paddingTop: expanded + insets.top }]}
       >
         <View style={styles.facts}>
           <AppText style={[styles.fact, styles.subHeader]} testID="event-detail-subheader">
@@ -146,7 +183,7 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   // Like a collapsing toolbar's title: it sits 16 above the header's bottom edge and grows
   // from there, so extra lines of a long title go upwards.
-  titleBand: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingBottom: 16 },
+  titleBand: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingBottom: TITLE_BOTTOM },
   titleBox: { transformOrigin: 'bottom' },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   back: { position: 'absolute', left: 0 },
