@@ -330,6 +330,12 @@ const calendarEvent = (id: string, days: number, type: number, title: string, su
   fields: { time: ts(futureDay(days)), type: int(type), title, subHeader, link, txt: `Om ${title}.` },
 });
 
+/** The document with a text of its own, with a web address in it, say. */
+const withText = <Doc extends { path: string; fields: object }>(doc: Doc, txt: string) => ({
+  ...doc,
+  fields: { ...doc.fields, txt },
+});
+
 /** An athlete with one race, or with `more` races after it at no points. */
 const athlete = (cls: string, id: string, name: string, club: string, points: number, more = 0) => ({
   path: `${cls}/${id}`,
@@ -352,14 +358,20 @@ const athlete = (cls: string, id: string, name: string, club: string, points: nu
 beforeAll(async () => {
   await resetData();
   await writeMany([
-    { path: 'news/sprint', fields: newsItem('Påmelding til sprinten er åpen', 30, 1, 'https://example.no/sprint') },
+    withText(
+      { path: 'news/sprint', fields: newsItem('Påmelding til sprinten er åpen', 30, 1, 'https://example.no/sprint') },
+      'Meld på innen fredag på https://example.no/sprint/pamelding. Startlister kommer lørdag.',
+    ),
     { path: 'news/smoring', fields: newsItem('Smøretips foran helgen', 600, 2) },
     // Every event type in the past, dimmed, and to come, so each colour is checked both ways.
     calendarEvent('past0', -9, 0, 'Tindvoll klassisk', 'Intervallstart'),
     calendarEvent('past1', -7, 1, 'Klubbkveld', 'Vesmo'),
     calendarEvent('past3', -5, 3, 'Kretsrenn', 'Kvitdal'),
     calendarEvent('next', 2, 0, 'Vesmo fristil', 'Fellesstart', 'https://example.no/vesmo'),
-    calendarEvent('jul', 5, 1, 'Juleløpet', 'Fellesstart', 'https://example.no/jul'),
+    withText(
+      calendarEvent('jul', 5, 1, 'Juleløpet', 'Fellesstart', 'https://example.no/jul'),
+      'Program og startliste: https://example.no/jul/program',
+    ),
     calendarEvent('samling', 8, 2, 'Samling', 'Tindvoll', 'https://example.no/samling'),
     calendarEvent('annet', 10, 3, 'Annet renn', ''),
     calendarEvent('ukjent', 12, 7, 'Ukjent type', 'Stadion'),
@@ -578,6 +590,8 @@ describe('keyboard focus', () => {
   it.each([
     ['"Se mer" of a news item', 'feed-detail-link', 'https://example.no/sprint', (page: Page) => openRow(page, 'news', 'news-card-sprint', 'feed-detail')],
     ['"Se mer" of an event', 'event-detail-link', 'https://example.no/jul', (page: Page) => openRow(page, 'calendar', 'calendar-event-jul', 'event-detail')],
+    ['address in a news text', 'feed-detail-body', 'https://example.no/sprint/pamelding', (page: Page) => openRow(page, 'news', 'news-card-sprint', 'feed-detail')],
+    ['address in an event text', 'event-detail-description', 'https://example.no/jul/program', (page: Page) => openRow(page, 'calendar', 'calendar-event-jul', 'event-detail')],
     ['privacy link of the about dialog', 'about-privacy', 'https://kvendel.no/Extra/brankel-skikrets/privacy', openAbout],
     ['host-name link of the about dialog', 'about-maker-link', 'https://kvendel.no/', openAbout],
   ] as const)('Enter on the %s opens it once', async (_name, linkId, url, open) => {

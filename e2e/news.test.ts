@@ -321,6 +321,39 @@ it('breaks a word too long for a line on the detail page, as on its card', async
   await expect(byTestId(page, 'feed-detail-body').innerText()).resolves.toBe(`Fra ${word}.`);
 });
 
+it('draws the web addresses in a text as underlined links that open, and breaks a long one', async () => {
+  const address = 'https://vesmo.invalid/arrangementer/kretsmesterskap-sprint/pamelding?klasse=J15&klubb=vesmo';
+  const txt = `Påmelding: ${address}. Se også www.vesmo.invalid for resultater.`;
+  await resetData();
+  await write('news/lenke', newsFields({ id: 'lenke', title: 'Påmelding', ago: MINUTE, txt }));
+  s = await launch({ viewport: { width: 360, height: 640 } });
+  const { page } = s;
+  await recordLinks(page);
+  await byTestId(page, 'news-title-lenke').click();
+  const body = byTestId(page, 'feed-detail-body');
+  await body.waitFor();
+
+  // The text reads as written; only the address with its scheme is a link, drawn apart from the words.
+  await expect(body.innerText()).resolves.toBe(txt);
+  const links = body.getByRole('link');
+  await expect(links.allInnerTexts()).resolves.toEqual([address]);
+  const drawn = (el: Element) => {
+    const style = getComputedStyle(el);
+    return { line: style.textDecorationLine, color: style.color };
+  };
+  await expect(links.first().evaluate(drawn)).resolves.toEqual({ line: 'underline', color: 'rgb(66, 165, 245)' });
+  await expect(body.evaluate(drawn)).resolves.toEqual({ line: 'none', color: 'rgb(255, 255, 255)' });
+  await expect(pastTheEdges(page, ['feed-detail-body'])).resolves.toEqual([]);
+
+  // A tap on the words opens nothing; one on the address opens it in a new tab.
+  await body.click({ position: { x: 4, y: 4 } });
+  await links.first().click();
+  await expect(waitUntil(() => openedLinks(page), (opened) => opened.length > 0)).resolves.toEqual([
+    [address, '_blank', 'noopener,noreferrer'],
+  ]);
+  await expect(byTestId(page, 'feed-detail').isVisible()).resolves.toBe(true);
+});
+
 it('with 2,000 news items mounts only the cards near the viewport', async () => {
   const docs = Array.from({ length: 2000 }, (_, i) => ({
     path: `news/m${String(i).padStart(4, '0')}`,

@@ -44,7 +44,8 @@ it.each([
   const { onDismiss } = renderDialog();
   fireEvent.press(screen.getByTestId(testID));
   expect(openLinkIfPossible).toHaveBeenCalledTimes(1);
-  expect(openLinkIfPossible).toHaveBeenCalledWith(url);
+  // With the platform's own launcher.
+  expect(openLinkIfPossible).toHaveBeenCalledWith(url, undefined);
   expect(onDismiss).not.toHaveBeenCalled();
   expect(screen.getByTestId('about-dialog')).toBeTruthy();
 });

@@ -1,11 +1,5 @@
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextStyle,
-} from 'react-native';
+import type { ComponentProps } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { APP_VERSION, makerHost, makerSiteUrl, privacyPageUrl } from '@/config/settings';
@@ -14,11 +8,10 @@ import { fixed } from '@/theme/theme';
 import { useDialogContentMaxHeight } from '@/theme/dialogHeight';
 import { DialogButton } from '@/theme/DialogButton';
 import { AppText } from '@/theme/text';
-import { enterOpens } from '@/theme/touch';
 
 import { AppDialog } from '@/app/AppDialog';
 
-import { openLinkIfPossible } from './openLink';
+import { TextLink } from './TextLink';
 
 const makerLogo = require('../../assets/kvendel.png') as number;
 const LOGO_WIDTH = 480;
@@ -74,24 +67,9 @@ export function AboutDialog({ visible, onDismiss }: Props) {
   );
 }
 
-const pointer: TextStyle = Platform.OS === 'web' ? { cursor: 'pointer' } : {};
-
-type LinkProps = { testID: string; url: string; style?: TextStyle; children: string };
-
-/** A link of the dialog: a tap, a click or Enter opens its address. */
-function DialogLink({ testID, url, style, children }: LinkProps) {
-  const open = () => void openLinkIfPossible(url);
-  return (
-    <AppText
-      testID={testID}
-      role="link"
-      style={[styles.emphasis, styles.link, style]}
-      onPress={open}
-      {...enterOpens(open)}
-    >
-      {children}
-    </AppText>
-  );
+/** A link of the dialog, in the dialog's emphasis. */
+function DialogLink({ style, ...link }: ComponentProps<typeof TextLink>) {
+  return <TextLink {...link} style={[styles.emphasis, style]} />;
 }
 
 const styles = StyleSheet.create({
@@ -105,7 +83,6 @@ const styles = StyleSheet.create({
   welcome: { textAlign: 'left', maxWidth: '100%' },
   emphasis: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', maxWidth: '100%' },
   madeBy: { color: fixed.white },
-  link: { color: fixed.linkBlue, ...pointer },
   // Inside a sentence a link needs more than its colour to stand out from the words around it.
   inlineLink: { textDecorationLine: 'underline' },
   // The box takes the width and the picture's proportions; the logo is never drawn above its size.

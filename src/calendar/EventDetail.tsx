@@ -3,6 +3,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LinkedText } from '@/about/LinkedText';
 import { openLinkDirect } from '@/about/openLink';
 import { useFocusInside } from '@/app/focus';
 import { hiddenFromAssistiveTech } from '@/app/hidden';
@@ -145,9 +146,9 @@ export function EventDetail({
             </AppText>
           )}
         </View>
-        <AppText style={styles.description} testID="event-detail-description">
+        <LinkedText style={styles.description} testID="event-detail-description">
           {txt}
-        </AppText>
+        </LinkedText>
         {link !== '' && (
           <Button
             mode="contained"

@@ -47,4 +47,15 @@ describe('FeedDetail', () => {
     await waitFor(() => expect(l.open).toHaveBeenCalledTimes(opened));
     if (opened) expect(l.open).toHaveBeenCalledWith(link);
   });
+
+  it('opens an address written in the body, and only that address', async () => {
+    const l = launcher(true);
+    const body = 'Påmelding på https://vesmo.no/sprint. Frist fredag.';
+    renderWithProviders(<FeedDetail {...texts} txt={body} link="" onBack={jest.fn()} launcher={l} />);
+    expect(screen.getByTestId('feed-detail-body')).toHaveTextContent(body);
+    const address = screen.getByRole('link', { name: 'https://vesmo.no/sprint' });
+    fireEvent.press(address);
+    await waitFor(() => expect(l.open).toHaveBeenCalledWith('https://vesmo.no/sprint'));
+    expect(l.open).toHaveBeenCalledTimes(1);
+  });
 });

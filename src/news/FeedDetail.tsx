@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
+import { LinkedText } from '@/about/LinkedText';
 import { openLinkIfPossible, type Launcher } from '@/about/openLink';
 import { useFocusInside } from '@/app/focus';
 import { BackButton } from '@/navigation/BackButton';
@@ -56,7 +57,9 @@ export function FeedDetail({ txt, title, time, url, author, link, imageTag, onBa
             {time}
           </AppText>
           <View style={styles.divider} />
-          <AppText testID="feed-detail-body">{txt}</AppText>
+          <LinkedText testID="feed-detail-body" launcher={launcher}>
+            {txt}
+          </LinkedText>
         </View>
         {link !== '' && (
           <Button

@@ -1,0 +1,34 @@
+import { splitWebAddresses } from './webAddresses';
+
+const link = (url: string) => ({ text: url, url });
+
+describe('splitWebAddresses', () => {
+  it.each([
+    ['no address', 'Påmelding i sekretariatet.', [{ text: 'Påmelding i sekretariatet.' }]],
+    ['an empty text', '', []],
+    [
+      'an address ending a sentence',
+      'Påmelding på https://vesmo.no/sprint.',
+      [{ text: 'Påmelding på ' }, link('https://vesmo.no/sprint'), { text: '.' }],
+    ],
+    [
+      'two addresses, one starting the text, over two lines',
+      'http://a.no/x?y=1&z=2, og\nhttps://b.no',
+      [link('http://a.no/x?y=1&z=2'), { text: ', og\n' }, link('https://b.no')],
+    ],
+    ['an address in brackets', '(se https://vesmo.no/a)', [{ text: '(se ' }, link('https://vesmo.no/a'), { text: ')' }]],
+    [
+      'a bracket of the address itself',
+      'https://no.wikipedia.org/wiki/Ski_(sport)!',
+      [link('https://no.wikipedia.org/wiki/Ski_(sport)'), { text: '!' }],
+    ],
+    ['Norwegian quotes', '«https://vesmo.no»', [{ text: '«' }, link('https://vesmo.no'), { text: '»' }]],
+    ['a capital scheme', 'HTTPS://VESMO.NO', [link('HTTPS://VESMO.NO')]],
+    ['a scheme without a host', 'Bruk https:// foran.', [{ text: 'Bruk https:// foran.' }]],
+    ['no scheme', 'www.vesmo.no', [{ text: 'www.vesmo.no' }]],
+    ['other schemes', 'javascript:alert(1) ftp://a.no', [{ text: 'javascript:alert(1) ftp://a.no' }]],
+    ['inside a word', 'xhttps://a.no', [{ text: 'xhttps://a.no' }]],
+  ])('%s', (_case, text, pieces) => {
+    expect(splitWebAddresses(text)).toEqual(pieces);
+  });
+});
