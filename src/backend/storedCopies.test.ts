@@ -44,7 +44,7 @@ it.each<[string, string | null]>([
   expect(decodeStoredCopy(text)).toBeNull();
 });
 
-it('reads the entries that are there, for the decoder to judge, and none when storage fails', async () => {
+it('reads the entries that are there, for the decoder to judge, and skips one that cannot be read', async () => {
   await AsyncStorage.multiSet([
     [`${STORAGE_PREFIX}news`, encodeStoredCopy(copy)],
     [`${STORAGE_PREFIX}calendar`, 'garbage'],
@@ -54,8 +54,10 @@ it('reads the entries that are there, for the decoder to judge, and none when st
   expect(decodeStoredCopy(texts.get('news') ?? null)?.docs.map((d) => d.id)).toEqual(['n1', 'n2']);
   expect(decodeStoredCopy(texts.get('calendar') ?? null)).toBeNull();
 
-  jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('disk full'));
-  await expect(readStoredTexts(['news'])).resolves.toEqual(new Map());
+  // Android's answer to a row too large for its read window; the other entries still come.
+  jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('Row too big to fit into CursorWindow'));
+  const rest = await readStoredTexts(['news', 'calendar']);
+  expect([...rest.keys()]).toEqual(['calendar']);
 });
 
 describe('writing', () => {

@@ -54,19 +54,20 @@ export function decodeStoredCopy(text: string | null): StoredCopy | null {
 
 /**
  * The stored texts of the given queries, not decoded yet, so that a caller decodes only the ones
- * it needs; a storage failure reads as none.
+ * it needs. Each entry is read on its own: on Android one read of several entries fails whole when
+ * any of them cannot be read (a row of more than 2 MB does not fit the platform's read window), and
+ * one class that large must not cost the other pages their copies. A failed read reads as none.
  */
 export async function readStoredTexts(keys: readonly string[]): Promise<Map<string, string>> {
-  const texts = new Map<string, string>();
-  try {
-    const pairs = await AsyncStorage.multiGet(keys.map((key) => STORAGE_PREFIX + key));
-    for (const [storageKey, text] of pairs) {
-      if (text !== null) texts.set(storageKey.slice(STORAGE_PREFIX.length), text);
-    }
-  } catch {
-    // Without storage the app simply starts with nothing, as it would on a new phone.
-  }
-  return texts;
+  const texts = await Promise.all(
+    keys.map((key) => AsyncStorage.getItem(STORAGE_PREFIX + key).catch(() => null)),
+  );
+  const found = new Map<string, string>();
+  keys.forEach((key, i) => {
+    const text = texts[i];
+    if (typeof text === 'string') found.set(key, text);
+  });
+  return found;
 }
 
 type Slot = { latest: StoredCopy | null; lastWrite: number; timer: ReturnType<typeof setTimeout> | null };
