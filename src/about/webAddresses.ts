@@ -2,8 +2,8 @@
 export type TextPiece = { text: string; url?: string };
 
 const ADDRESS = /https?:\/\/[^\s<>"«»]+/gi;
-// What a sentence puts after an address rather than what belongs to it.
 const HAS_HOST = /^https?:\/\/[^/?#]/i;
+// What a sentence puts after an address rather than what belongs to it.
 const TRAILING = /[.,;:!?'"’”)\]}]$/;
 
 /** Drops the punctuation that ends a sentence or a bracket around the address. */
