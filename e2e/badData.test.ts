@@ -257,7 +257,7 @@ describe('a database full of malformed documents', () => {
     ['an athlete without races', 'odd-races-missing'],
     ['an athlete whose races are text', 'odd-races-string'],
     ['an athlete with one good race among broken ones', 'odd-races-broken'],
-    ['an athlete with a whole double and an inexact integer as race points', 'odd-races-numbers'],
+    ['an athlete with a whole double, a half and an inexact integer as race points', 'odd-races-numbers'],
     ['an athlete with sixty races', 'odd-races-many'],
     ['an athlete with emoji and Arabic race names', 'odd-races-names'],
     ['an athlete with an emoji name', 'odd-name-emoji'],
@@ -273,6 +273,10 @@ describe('a database full of malformed documents', () => {
     await detail.waitFor();
     await expect(byTestId(page, 'results-detail-title').textContent()).resolves.toBe(`${rank}. ${athlete.name ?? 'Løper'}`);
     await expect(detail.locator('[data-testid^="race-"]').count()).resolves.toBe(athlete.races);
+    if (id === 'odd-races-numbers') {
+      const cards = await detail.locator('[data-testid^="race-"]').allInnerTexts();
+      expect(cards.map((text) => text.replace(/\s+/g, ' '))).toEqual(['Hel (Fristil) 10', 'Halv (Sprint) 12.5']);
+    }
     await expect(byTestId(page, 'results-detail-sum').textContent()).resolves.toBe(String(athlete.points));
     await byTestId(page, 'results-detail-back').click();
     await detail.waitFor({ state: 'detached' });

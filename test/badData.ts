@@ -497,7 +497,7 @@ function athleteCases(r: Random, now: number): Record<ClassLabel, AthleteCase[]>
   const broken: Record<string, FieldValue> = {};
   for (const [key, right] of Object.entries(raceKinds)) {
     for (const kind of [...wrongKinds(right), undefined]) {
-      const value = kind === 'double' ? dbl(r.pick([2.5, NaN, Infinity, -Infinity])) : kind && valueOfKind(kind, r, now);
+      const value = kind === 'double' ? dbl(r.pick([NaN, Infinity, -Infinity])) : kind && valueOfKind(kind, r, now);
       const fields: Record<string, FieldValue> = { points: int(5), type: str('Sprint'), usedInTotal: bool(true), order: int(9) };
       if (value === undefined) delete fields[key];
       else fields[key] = value;
@@ -509,8 +509,9 @@ function athleteCases(r: Random, now: number): Record<ClassLabel, AthleteCase[]>
   p = points();
   shown('odd-races-strings', 'a map of texts as "races"', p, int(p), { races: map({ a: str('x'), b: str('y') }) }, 0);
   p = points();
-  // A whole double reads as the integer it equals; 2^53 + 1 cannot be held exactly and is left out.
-  shown('odd-races-numbers', 'race points 10.0 and 2^53 + 1', p, int(p), { races: map({ hel: race(dbl(10), str('Fristil'), bool(true), int(1)), stor: race(int('9007199254740993'), str('Fristil'), bool(true), int(2)) }) }, 1);
+  // A whole double reads as the integer it equals, and a dead heat's half point is shown; 2^53 + 1
+  // cannot be held exactly and is left out.
+  shown('odd-races-numbers', 'race points 10.0, 12.5 and 2^53 + 1', p, int(p), { races: map({ hel: race(dbl(10), str('Fristil'), bool(true), int(1)), halv: race(dbl(12.5), str('Sprint'), bool(true), int(2)), stor: race(int('9007199254740993'), str('Fristil'), bool(true), int(3)) }) }, 2);
   p = points();
   shown('odd-races-many', '60 races', p, int(p), { races: map(Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`renn_${i + 1}`, goodRace(r, i + 1)]))) }, 60);
   p = points();

@@ -74,7 +74,7 @@ describe('athletes and races', () => {
         name: 'Kari',
         club: 'IL Fjell',
         points: 40,
-        races: { sprint: race, broken: { ...race, order: 1.5 }, junk: 'x', short: { points: 1 } },
+        races: { sprint: race, broken: { ...race, order: '1' }, junk: 'x', short: { points: 1 } },
       },
     });
     expect(result.ok && result.value.races).toEqual([{ name: 'sprint', ...race }]);
@@ -104,11 +104,14 @@ describe('athletes and races', () => {
   });
 
   it.each([
-    ['points', 2.5],
+    ['points', '10'],
+    ['points', Infinity],
+    ['points', 2 ** 53 + 2],
     ['type', 3],
     ['usedInTotal', 'true'],
     ['order', null],
-  ])('a race with a bad %s is unreadable', (key, value) => {
+    ['order', NaN],
+  ])('a race with a bad %s (%p) is unreadable', (key, value) => {
     expect(decodeRace('r', { ...race, [key]: value }).ok).toBe(false);
   });
 });

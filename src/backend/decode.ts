@@ -70,9 +70,13 @@ function num(data: Record<string, unknown>, key: string): number {
   return v;
 }
 
-function integer(data: Record<string, unknown>, key: string): number {
+/**
+ * A number that is what the database holds: finite, and no larger than the largest integer a
+ * double holds exactly, beyond which an integer may have been rounded on its way in.
+ */
+function exactNumber(data: Record<string, unknown>, key: string): number {
   const v = num(data, key);
-  if (!Number.isSafeInteger(v)) throw new Unreadable(`"${key}" is not an integer`);
+  if (!(Math.abs(v) <= Number.MAX_SAFE_INTEGER)) throw new Unreadable(`"${key}" is not an exact number`);
   return v;
 }
 
@@ -119,10 +123,12 @@ export function decodeRace(name: string, value: unknown): Decoded<Race> {
     if (!isPlainMap(value)) throw new Unreadable(`race "${name}" is not a map`);
     return {
       name,
-      points: integer(value, 'points'),
+      // Whole numbers by the data contract; a dead heat that split two places' points leaves a
+      // half, and such a race is shown with its fraction rather than left off the page.
+      points: exactNumber(value, 'points'),
       type: text(value, 'type'),
       usedInTotal: bool(value, 'usedInTotal'),
-      order: integer(value, 'order'),
+      order: exactNumber(value, 'order'),
     };
   });
 }

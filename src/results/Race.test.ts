@@ -19,9 +19,16 @@ describe('Race.fromMap', () => {
     ).toEqual({ name: 'Tind_sprint', points: 25, type: 'Klassisk', usedInTotal: false, order: 3 });
   });
 
+  it('keeps the half point of a dead heat, and a fractional order', () => {
+    expect(Race.fromMap('r', { points: 12.5, type: 't', usedInTotal: true, order: 1.5 })).toMatchObject({
+      points: 12.5,
+      order: 1.5,
+    });
+  });
+
   it.each([
     ['not a map', 'x'],
-    ['a fractional order', { points: 25, type: 't', usedInTotal: true, order: 1.5 }],
+    ['points as text', { points: '25', type: 't', usedInTotal: true, order: 1 }],
     ['no type', { points: 25, usedInTotal: true, order: 1 }],
   ])('gives nothing for %s', (_name, map) => {
     expect(Race.fromMap('r', map)).toBeNull();
