@@ -186,14 +186,15 @@ it('opens the athlete page with the races in season order and the stored total',
   const cards = await Promise.all(
     [0, 1, 2, 3].map(async (i) => {
       const card = byTestId(page, `race-${i}`);
-      return [await card.innerText(), await borderOf(card)];
+      return [await card.innerText(), await borderOf(card), await card.getAttribute('aria-label')];
     }),
   );
+  // The border's colour, and the same in words for a screen reader.
   expect(cards).toEqual([
-    ['Første renn (Klassisk)\n15', LIGHT_BLUE],
-    ['Andre renn (Sprint)\n0', WHITE],
-    ['Tredje renn (Fristil)\n30', LIGHT_BLUE],
-    ['Fjerde renn (Jaktstart)\n25', WHITE],
+    ['Første renn (Klassisk)\n15', LIGHT_BLUE, 'Første renn (Klassisk), 15 poeng, teller sammenlagt'],
+    ['Andre renn (Sprint)\n0', WHITE, 'Andre renn (Sprint), 0 poeng, teller ikke sammenlagt'],
+    ['Tredje renn (Fristil)\n30', LIGHT_BLUE, 'Tredje renn (Fristil), 30 poeng, teller sammenlagt'],
+    ['Fjerde renn (Jaktstart)\n25', WHITE, 'Fjerde renn (Jaktstart), 25 poeng, teller ikke sammenlagt'],
   ]);
   await expect(detail.getByText('Sum', { exact: true }).isVisible()).resolves.toBe(true);
   // The stored total, not the 70 that the races add up to.

@@ -1,6 +1,8 @@
 import { decodeRace, type Race as RaceValue } from '@/backend';
 import { fixed } from '@/theme/theme';
 
+import { numberText } from './numberText';
+
 export const Race = {
   /** One entry of an athlete's "races" map; null when the entry cannot be read as a race. */
   fromMap(name: string, map: unknown): RaceValue | null {
@@ -23,7 +25,18 @@ export function raceTitle(race: RaceValue): string {
   return `${head.toUpperCase()}${name.slice(head.length)} (${race.type})`;
 }
 
+/** A race that added points to the cup total. */
+const countsInTotal = (race: RaceValue) => race.usedInTotal && race.points > 0;
+
 /** Light blue marks a race that added points to the cup total. */
 export function borderColor(race: RaceValue): string {
-  return race.usedInTotal && race.points > 0 ? fixed.lightBlue : fixed.white;
+  return countsInTotal(race) ? fixed.lightBlue : fixed.white;
+}
+
+/**
+ * What a screen reader says for a race card: its title and points, and in words what the border's
+ * colour shows, whether the race counts in the total.
+ */
+export function raceCardLabel(race: RaceValue): string {
+  return `${raceTitle(race)}, ${numberText(race.points)} poeng, ${countsInTotal(race) ? 'teller sammenlagt' : 'teller ikke sammenlagt'}`;
 }

@@ -48,6 +48,12 @@ describe('ResultsDetail', () => {
       (i) => StyleSheet.flatten(screen.getByTestId(`race-${i}`).props.style).borderColor,
     );
     expect(borders).toEqual([fixed.lightBlue, fixed.white, fixed.lightBlue]);
+    // What the colour shows is said in words too; a race that counts with 0 points added nothing.
+    expect([0, 1, 2].map((i) => screen.getByTestId(`race-${i}`).props.accessibilityLabel)).toEqual([
+      'Første renn (Klassisk), 10 poeng, teller sammenlagt',
+      'Andre renn (Sprint), 0 poeng, teller ikke sammenlagt',
+      'Tredje renn (Fristil), 30 poeng, teller sammenlagt',
+    ]);
     expect(screen.getByText('Sum')).toBeOnTheScreen();
     expect(screen.getByTestId('results-detail-sum')).toHaveTextContent('99');
   });

@@ -13,7 +13,7 @@ import { AppText } from '@/theme/text';
 import { iconButtonTarget, noFocusRing } from '@/theme/touch';
 
 import { numberText } from './numberText';
-import { borderColor, raceTitle, sortedRaces } from './Race';
+import { borderColor, raceCardLabel, raceTitle, sortedRaces } from './Race';
 import { RulesDialog } from './RulesDialog';
 
 type Props = {
@@ -71,7 +71,13 @@ export function ResultsDetail({ athlete, classLabel, medalColor, onBack }: Props
 
 function RaceCard({ race, index }: { race: Race; index: number }) {
   return (
-    <View testID={`race-${index}`} style={[styles.card, { borderColor: borderColor(race) }]}>
+    <View
+      testID={`race-${index}`}
+      style={[styles.card, { borderColor: borderColor(race) }]}
+      accessible
+      role="group"
+      accessibilityLabel={raceCardLabel(race)}
+    >
       <AppText style={styles.raceTitle}>{raceTitle(race)}</AppText>
       <AppText style={styles.racePoints}>{numberText(race.points)}</AppText>
     </View>
