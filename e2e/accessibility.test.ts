@@ -40,7 +40,14 @@ type Screen = {
   focusScope?: string;
   /** What the device has stored before the start. */
   storage?: Record<string, string>;
+  /**
+   * The headings a screen reader can jump between, as "h<level> <text>": the list itself, or a
+   * pattern that each of them matches.
+   */
+  headings?: string[] | RegExp;
 };
+
+const MONTH_HEADING = /^h2 (Januar|Februar|Mars|April|Mai|Juni|Juli|August|September|Oktober|Novemeber|Desember)$/;
 
 const openRow = async (page: Page, tab: 'news' | 'calendar' | 'results', rowId: string, pageId: string) => {
   await goToTab(page, tab);
@@ -91,6 +98,7 @@ const SCREENS: Screen[] = [
     name: 'news detail',
     reach: (page) => openRow(page, 'news', 'news-card-sprint', 'feed-detail'),
     scope: '[data-testid="feed-detail"]',
+    headings: ['h1 Påmelding til sprinten er åpen'],
   },
   {
     name: 'calendar',
@@ -99,11 +107,13 @@ const SCREENS: Screen[] = [
       await tabPage(page, 'calendar').getByTestId('calendar-event-jul').waitFor();
     },
     scope: HOME,
+    headings: MONTH_HEADING,
   },
   {
     name: 'event detail',
     reach: (page) => openRow(page, 'calendar', 'calendar-event-jul', 'event-detail'),
     scope: '[data-testid="event-detail"]',
+    headings: ['h1 Juleløpet'],
   },
   // The palest event colour, under the header's title and the "Se mer" label.
   {
@@ -116,7 +126,12 @@ const SCREENS: Screen[] = [
     reach: openClass(label),
     scope: HOME,
   })),
-  { name: 'athlete, gold', reach: openAthlete('ada'), scope: '[data-testid="results-detail"]' },
+  {
+    name: 'athlete, gold',
+    reach: openAthlete('ada'),
+    scope: '[data-testid="results-detail"]',
+    headings: ['h1 1. Ada Nordby'],
+  },
   { name: 'athlete, bronze', reach: openAthlete('cy'), scope: '[data-testid="results-detail"]' },
   { name: 'athlete, light grey', reach: openAthlete('di'), scope: '[data-testid="results-detail"]' },
   {
@@ -134,6 +149,7 @@ const SCREENS: Screen[] = [
     name: 'Mine utøvere, with a placed athlete and one without points',
     reach: openMyAthletes('my-athlete-G15-ada-rank'),
     scope: '[data-testid="my-athletes"]',
+    headings: ['h1 Mine utøvere', 'h2 G15'],
     storage: {
       followedAthletes: JSON.stringify([
         { classLabel: 'G15', id: 'ada', name: 'Ada Nordby' },
@@ -413,6 +429,20 @@ describe.each(SCREENS)('$name', (screen) => {
       .filter((e) => (e.name === null ? CONTROL_ROLES.has(e.role) : englishWord.test(e.name)))
       .map((e) => `${e.role} ${e.name === null ? '(no name)' : JSON.stringify(e.name)}`);
     expect(faults).toEqual([]);
+  });
+
+  const { headings } = screen;
+  if (headings) it('marks its title and sections as headings', async () => {
+    const found = await s.page.locator(screen.scope).first().evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+        .filter((h) => h.closest('[aria-hidden="true"], [inert]') === null && h.getBoundingClientRect().height > 0)
+        .map((h) => `h${h.getAttribute('aria-level') ?? h.tagName.slice(1)} ${h.innerText.trim()}`),
+    );
+    if (Array.isArray(headings)) expect(found).toEqual(headings);
+    else {
+      expect(found.length).toBeGreaterThan(0);
+      expect(found.filter((h) => !headings.test(h))).toEqual([]);
+    }
   });
 
   it('draws every icon button at least 48 × 48', async () => {

@@ -17,7 +17,10 @@ export const CalendarMonthTitle = memo(function CalendarMonthTitle({ month, name
     <View style={[styles.band, { opacity }]} testID={testID}>
       <View style={styles.datePart} />
       <View style={styles.boxPart}>
-        <AppText style={styles.name}>{names[month - 1] ?? ''}</AppText>
+        {/* The months are the list's sections; a screen reader can go from one to the next. */}
+        <AppText style={styles.name} role="heading" aria-level={2}>
+          {names[month - 1] ?? ''}
+        </AppText>
       </View>
     </View>
   );

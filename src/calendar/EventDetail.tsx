@@ -99,7 +99,7 @@ export function EventDetail({
             style={[styles.titleBox, { width: width / 2, opacity: titleOpacity, transform: [{ scale: titleScale }] }]}
             onLayout={(e) => setTitleHeight(e.nativeEvent.layout.height)}
           >
-            <AppText style={[styles.title, { color: foreground }]} testID="event-detail-title">
+            <AppText style={[styles.title, { color: foreground }]} role="heading" testID="event-detail-title">
               {title}
             </AppText>
           </Animated.View>

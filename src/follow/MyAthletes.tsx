@@ -104,7 +104,8 @@ function ClassGroup({ classLabel, follows }: { classLabel: string; follows: read
   return (
     <View testID={`my-athletes-${classLabel}`}>
       <View style={styles.header}>
-        <AppText style={styles.headerText} role="heading">
+        {/* A section of the page, under its title. */}
+        <AppText style={styles.headerText} role="heading" aria-level={2}>
           {classLabel}
         </AppText>
         {offline ? (

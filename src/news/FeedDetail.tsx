@@ -49,7 +49,7 @@ export function FeedDetail({ txt, title, time, url, author, link, imageTag, onBa
       <ScrollView testID="feed-detail-scroll" contentContainerStyle={styles.content}>
         {hasPicture(url) && <DetailImage url={url} tag={imageTag} title={title} />}
         <View style={styles.text}>
-          <AppText style={styles.title} testID="feed-detail-title">
+          <AppText style={styles.title} role="heading" testID="feed-detail-title">
             {title}
           </AppText>
           <AppText style={styles.author}>{author}</AppText>
