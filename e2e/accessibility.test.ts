@@ -563,6 +563,69 @@ describe('keyboard focus', () => {
     await expect(focusAt(page, 'body')).resolves.toEqual({ id: openerId, inside: true });
   });
 
+  it('Tab into the calendar lands on the next event where it opened, Shift+Tab on the last row in view', async () => {
+    s = await launch({ viewport: { width: 360, height: 420 } });
+    const { page } = s;
+    await goToTab(page, 'calendar');
+    const list = byTestId(page, 'calendar-list');
+    await tabPage(page, 'calendar').getByTestId('calendar-event-next').waitFor();
+    const top = () => list.evaluate((el) => el.scrollTop);
+    await waitUntil(top, (y) => y > 0);
+    await page.waitForTimeout(300);
+    const opened = await top();
+    /** The row ids drawn wholly inside the list's view, top to bottom. */
+    const rowsInView = () =>
+      list.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        return Array.from(el.querySelectorAll('[data-testid^="calendar-event-"]'))
+          .filter((row) => {
+            const r = row.getBoundingClientRect();
+            return r.top >= view.top - 1 && r.bottom <= view.bottom + 1;
+          })
+          .map((row) => row.getAttribute('data-testid'));
+      });
+    const shown = await rowsInView();
+    expect(shown[0]).toBe('calendar-event-next');
+
+    await focusButton(page, 'menu-button');
+    await page.keyboard.press('Tab');
+    await expect(focusAt(page, 'body')).resolves.toEqual({ id: 'calendar-event-next', inside: true });
+    await page.waitForTimeout(200);
+    expect(await top()).toBe(opened);
+
+    await byTestId(page, 'nav-calendar').focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(focusAt(page, 'body')).resolves.toEqual({ id: shown[shown.length - 1], inside: true });
+    await page.waitForTimeout(200);
+    expect(await top()).toBe(opened);
+    // Within the list Tab goes on from row to row, up past the view too.
+    await page.keyboard.press('Shift+Tab');
+    await expect(focusAt(page, 'body')).resolves.toEqual({ id: shown[shown.length - 2], inside: true });
+  });
+
+  it('Tab into the news lands on the card in view once the list has been scrolled', async () => {
+    s = await launch({ viewport: { width: 360, height: 560 } });
+    const { page } = s;
+    const list = byTestId(page, 'feed-list');
+    await byTestId(page, 'news-card-smoring').waitFor();
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(300);
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    // The welcome card and the first news card are above the view now.
+    await expect(byTestId(page, 'info-card-ok').evaluate((el) => el.getBoundingClientRect().bottom)).resolves.toBeLessThan(56);
+
+    await focusButton(page, 'menu-button');
+    await page.keyboard.press('Tab');
+    await expect(focusAt(page, 'body')).resolves.toEqual({ id: 'news-card-smoring', inside: true });
+    await page.waitForTimeout(200);
+    // The list moves at most to show the focused card whole, not back to the top.
+    const card = byTestId(page, 'news-card-smoring');
+    const [cardBox, listBox] = [await card.boundingBox(), await list.boundingBox()];
+    expect(cardBox!.y).toBeGreaterThanOrEqual(listBox!.y - 1);
+    expect(cardBox!.y + cardBox!.height).toBeLessThanOrEqual(listBox!.y + listBox!.height + 1);
+    await expect(list.evaluate((el) => el.scrollTop)).resolves.toBeGreaterThan(scrolled - 50);
+  });
+
   it('closes the menu on Tab and gives the focus back to its button', async () => {
     s = await launch();
     const { page } = s;

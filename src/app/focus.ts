@@ -13,3 +13,8 @@ export function useFocusInside(_active: boolean, _options?: { hold?: boolean }) 
 export function useFocusKeptInPlace() {
   return useRef<View>(null);
 }
+
+/** See focus.web.ts: the phones' lists take no Tab key. */
+export function useTabEntersInView() {
+  return useRef<View>(null);
+}

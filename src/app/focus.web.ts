@@ -99,6 +99,73 @@ function keepFocusInPlace(box: HTMLElement, toBox: boolean): () => void {
   return () => box.removeEventListener('focusout', onFocusOut);
 }
 
+/**
+ * Tab into `box` from outside lands on the first control in its scrolled view (Shift+Tab on the
+ * last) rather than on the first one mounted, which may lie screens above it: the calendar opens
+ * at the next event, with the past ones above, and the browser would scroll back to them.
+ */
+function enterInView(box: HTMLElement): () => void {
+  // Where each scroller inside stood before the browser scrolled to what it focused: scroll
+  // events come a frame later, so this still holds the old place while the focus moves.
+  const tops = new WeakMap<EventTarget, number>();
+  const onScroll = (event: Event) => {
+    if (event.target instanceof HTMLElement) tops.set(event.target, event.target.scrollTop);
+  };
+  let tab: { backwards: boolean } | null = null;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    tab = { backwards: event.shiftKey };
+    setTimeout(() => (tab = null));
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    const from = event.relatedTarget;
+    if (!tab || !(target instanceof HTMLElement) || (from instanceof Node && box.contains(from))) return;
+    const { backwards } = tab;
+    const scroller = scrollerIn(box);
+    if (!scroller) return;
+    scroller.scrollTop = tops.get(scroller) ?? scroller.scrollTop;
+    const view = scroller.getBoundingClientRect();
+    const shows = (el: HTMLElement, wholly: boolean) => {
+      const r = el.getBoundingClientRect();
+      if (r.height === 0) return false;
+      return wholly
+        ? r.top >= view.top - 1 && r.bottom <= view.bottom + 1
+        : r.bottom > view.top + 1 && r.top < view.bottom - 1;
+    };
+    let to: HTMLElement | undefined = target;
+    if (!shows(target, false)) {
+      // The first control wholly in view, or, where none fits (a card taller than the list), the
+      // first one in view at all; the last ones for Shift+Tab.
+      const inView = reachableIn(box).filter((el) => shows(el, false));
+      const wholly = inView.filter((el) => shows(el, true));
+      const pick = (els: HTMLElement[]) => (backwards ? els[els.length - 1] : els[0]);
+      to = pick(wholly) ?? pick(inView);
+      to?.focus({ preventScroll: true });
+    }
+    if (to && !shows(to, true)) to.scrollIntoView({ block: 'nearest' });
+  };
+  // Scroll events do not bubble, but they pass the box on their way in.
+  box.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  document.addEventListener('keydown', onKeyDown, true);
+  box.addEventListener('focusin', onFocusIn);
+  return () => {
+    box.removeEventListener('scroll', onScroll, { capture: true });
+    document.removeEventListener('keydown', onKeyDown, true);
+    box.removeEventListener('focusin', onFocusIn);
+  };
+}
+
+/** Tab into the scrolling list inside the view the ref is given starts at what is in view. */
+export function useTabEntersInView() {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const box = ref.current as unknown as HTMLElement | null;
+    return box ? enterInView(box) : undefined;
+  }, []);
+  return ref;
+}
+
 /** Inside the view the ref is given, a control that goes with the focus hands it to the next one. */
 export function useFocusKeptInPlace() {
   const ref = useRef<View>(null);

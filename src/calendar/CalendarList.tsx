@@ -3,10 +3,13 @@ import {
   Dimensions,
   FlatList,
   Platform,
+  StyleSheet,
+  View,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type View,
 } from 'react-native';
+
+import { useTabEntersInView } from '@/app/focus';
 
 import { MONTH_NAMES, type CalendarElement } from './assemble';
 import { CalendarEvent, type EventDetailParams } from './CalendarEvent';
@@ -28,6 +31,8 @@ const keyExtractor = (e: CalendarElement) => e.key;
  */
 export function CalendarList({ elements, initialOffset, onOpen }: Props) {
   const listRef = useRef<FlatList<CalendarElement>>(null);
+  // The keyboard comes into the list where it opened, at the next event, not at the oldest one.
+  const tabEntry = useTabEntersInView();
   const nextRow = useRef<View>(null);
   const scroll = useRef({ done: initialOffset <= 0, viewport: 0, content: 0, offset: initialOffset });
   useLayoutEffect(() => {
@@ -110,20 +115,24 @@ export function CalendarList({ elements, initialOffset, onOpen }: Props) {
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      testID="calendar-list"
-      data={elements}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      initialNumToRender={mounted}
-      maxToRenderPerBatch={WINDOW_COUNT}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS !== 'web'}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-    />
+    <View ref={tabEntry} style={styles.box}>
+      <FlatList
+        ref={listRef}
+        testID="calendar-list"
+        data={elements}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        initialNumToRender={mounted}
+        maxToRenderPerBatch={WINDOW_COUNT}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ box: { flex: 1 } });

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useTabEntersInView } from '@/app/focus';
 import { useWhenVisible } from '@/app/pageVisibility';
 import { useNews, type NewsItem } from '@/backend';
 import type { RootStackParamList } from '@/navigation/types';
@@ -22,13 +23,16 @@ export function Feed() {
     [navigation],
   );
 
+  // The keyboard comes into the list at the cards in view, wherever it has been scrolled to.
+  const tabEntry = useTabEntersInView();
+
   const renderItem = useCallback<ListRenderItem<NewsItem>>(
     ({ item }) => <FeedElement item={item} onOpen={open} />,
     [open],
   );
 
   return (
-    <View testID="feed" style={styles.page}>
+    <View ref={tabEntry} testID="feed" style={styles.page}>
       {/* No news and a failed query look the same as waiting: the list has nothing to show yet. */}
       {news.kind === 'waiting' || news.items.length === 0 ? (
         <View style={styles.centred} testID="feed-progress">

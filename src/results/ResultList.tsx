@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useTabEntersInView } from '@/app/focus';
 import { useWhenVisible } from '@/app/pageVisibility';
 import { useStandings, type Athlete } from '@/backend';
 import { useFollowedIds } from '@/follow/follows';
@@ -18,6 +19,8 @@ const keyOf = (athlete: Athlete) => athlete.id;
 
 /** The standings of one class, live: a fixed header over the ranked athletes. */
 export function ResultList({ classLabel }: { classLabel: string }) {
+  // The keyboard comes into the list at the rows in view, wherever it has been scrolled to.
+  const tabEntry = useTabEntersInView();
   const standings = useWhenVisible(useStandings(classLabel));
   const navigation = useNavigation();
   const ranked = useRanked(standings);
@@ -91,7 +94,7 @@ export function ResultList({ classLabel }: { classLabel: string }) {
   }
 
   return (
-    <View testID={`result-list-${classLabel}`} style={styles.list}>
+    <View ref={tabEntry} testID={`result-list-${classLabel}`} style={styles.list}>
       <View style={styles.header}>
         <AppText style={styles.place}>Plass</AppText>
         <AppText style={styles.name}>Navn</AppText>
