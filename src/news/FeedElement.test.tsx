@@ -35,6 +35,14 @@ describe('FeedElement', () => {
     expect(body.props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
   });
 
+  it('starts the excerpt at the text, past blank lines and spaces before it', () => {
+    renderWithProviders(<FeedElement item={{ ...item, txt: '\n \n  Første linje\nandre linje\n\n' }} onOpen={jest.fn()} />);
+    // The text as drawn, its line breaks kept.
+    expect(screen.getByTestId('news-body-n1')).toHaveTextContent('Første linje\nandre linje', {
+      normalizer: (text) => text,
+    });
+  });
+
   it.each([
     ['its title', item, 'Sprint på Vesmo'],
     ['the first line of its text, without a title', { ...item, title: ' ', txt: '\nFørste linje\nandre linje' }, 'Første linje'],

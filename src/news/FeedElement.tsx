@@ -91,7 +91,8 @@ export const FeedElement = memo(function FeedElement({ item, onOpen }: Props) {
             style={styles.inset}
             testID={`news-body-${item.id}`}
           >
-            {item.txt}
+            {/* Blank lines before the text would take the excerpt's few lines; the page shows it all. */}
+            {item.txt.trim()}
           </AppText>
           <AppText style={[styles.author, styles.inset]}>{item.author}</AppText>
           <AppText style={styles.inset} testID={`news-age-${item.id}`}>
