@@ -60,7 +60,14 @@ export function decodeStoredCopy(text: string | null): StoredCopy | null {
  */
 export async function readStoredTexts(keys: readonly string[]): Promise<Map<string, string>> {
   const texts = await Promise.all(
-    keys.map((key) => AsyncStorage.getItem(STORAGE_PREFIX + key).catch(() => null)),
+    keys.map(async (key) => {
+      try {
+        return await AsyncStorage.getItem(STORAGE_PREFIX + key);
+      } catch {
+        // Without storage the app starts with nothing, as it would on a new phone.
+        return null;
+      }
+    }),
   );
   const found = new Map<string, string>();
   keys.forEach((key, i) => {
