@@ -3,13 +3,10 @@ import {
   Dimensions,
   FlatList,
   Platform,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type View,
 } from 'react-native';
-
-import { useTabEntersInView } from '@/app/focus';
 
 import { MONTH_NAMES, type CalendarElement } from './assemble';
 import { CalendarEvent, type EventDetailParams } from './CalendarEvent';
@@ -31,8 +28,6 @@ const keyExtractor = (e: CalendarElement) => e.key;
  */
 export function CalendarList({ elements, initialOffset, onOpen }: Props) {
   const listRef = useRef<FlatList<CalendarElement>>(null);
-  // The keyboard comes into the list where it opened, at the next event, not at the oldest one.
-  const tabEntry = useTabEntersInView();
   const nextRow = useRef<View>(null);
   const scroll = useRef({ done: initialOffset <= 0, viewport: 0, content: 0, offset: initialOffset });
   useLayoutEffect(() => {
@@ -115,24 +110,20 @@ export function CalendarList({ elements, initialOffset, onOpen }: Props) {
   );
 
   return (
-    <View ref={tabEntry} style={styles.box}>
-      <FlatList
-        ref={listRef}
-        testID="calendar-list"
-        data={elements}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        initialNumToRender={mounted}
-        maxToRenderPerBatch={WINDOW_COUNT}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS !== 'web'}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-      />
-    </View>
+    <FlatList
+      ref={listRef}
+      testID="calendar-list"
+      data={elements}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      initialNumToRender={mounted}
+      maxToRenderPerBatch={WINDOW_COUNT}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS !== 'web'}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+    />
   );
 }
-
-const styles = StyleSheet.create({ box: { flex: 1 } });

@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useTabEntersInView } from '@/app/focus';
 import { useWhenVisible } from '@/app/pageVisibility';
 import { useCalendar, type CalendarEntry, type LiveState } from '@/backend';
 import { AppText } from '@/theme/text';
@@ -38,6 +39,9 @@ export function CalendarPage({ state, onOpen, now = nowMicros }: PageProps) {
     [state, now],
   );
 
+  // The keyboard comes into the list where it opened, at the next event, not at the oldest one.
+  const tabEntry = useTabEntersInView();
+
   let content;
   if (assembled === null) {
     content = <ActivityIndicator testID="calendar-progress" style={styles.centre} />;
@@ -54,7 +58,7 @@ export function CalendarPage({ state, onOpen, now = nowMicros }: PageProps) {
   }
 
   return (
-    <View testID="calendar" style={styles.page}>
+    <View ref={tabEntry} testID="calendar" style={styles.page}>
       {content}
     </View>
   );
