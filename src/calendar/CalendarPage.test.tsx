@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { CalendarEntry, LiveState } from '@/backend';
@@ -94,5 +94,39 @@ describe('CalendarPage', () => {
       color: scheme.error,
       typeTxt: null,
     });
+  });
+
+  it('moves the mark on, and dims the event, when the marked event starts', () => {
+    jest.useFakeTimers({ now: new Date('2023-12-27T18:29') });
+    try {
+      renderWithProviders(
+        <CalendarPage
+          state={ready([entry('meeting', '2023-12-27T18:30'), entry('sprint', '2024-01-01T10:00')])}
+          onOpen={jest.fn()}
+        />,
+      );
+      const hidden = { includeHiddenElements: true };
+      const markedRows = () =>
+        ['meeting', 'sprint'].filter(
+          (id) => within(screen.getByTestId(`calendar-row-${id}`)).queryByTestId('next-event-marker', hidden) !== null,
+        );
+      expect(markedRows()).toEqual(['meeting']);
+      expect(['calendar-row-meeting', 'calendar-row-sprint'].map(opacityOf)).toEqual([1, 1]);
+
+      act(() => jest.advanceTimersByTime(59_000));
+      expect(markedRows()).toEqual(['meeting']);
+
+      act(() => jest.advanceTimersByTime(1_000));
+      expect(markedRows()).toEqual(['sprint']);
+      expect(['calendar-row-meeting', 'calendar-row-sprint'].map(opacityOf)).toEqual([0.7, 1]);
+      expect(screen.getByRole('button', { name: '01.01.24, Tittel sprint, Renn i Cup, neste hendelse' })).toBeTruthy();
+
+      // The last event has started: nothing is marked any more.
+      act(() => jest.advanceTimersByTime(6 * 24 * 3600_000));
+      expect(markedRows()).toEqual([]);
+      expect(['calendar-row-meeting', 'calendar-row-sprint'].map(opacityOf)).toEqual([0.7, 0.7]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -26,18 +26,34 @@ export function Calender() {
 type PageProps = {
   state: LiveState<CalendarEntry>;
   onOpen: (params: EventDetailParams) => void;
-  /** The current time in microseconds; read anew for every delivery. */
+  /** The current time in microseconds; read anew for every assembly. */
   now?: () => number;
 };
 
 const nowMicros = () => Date.now() * 1000;
 
+/** The longest delay a timer takes; a start further off is waited for in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 export function CalendarPage({ state, onOpen, now = nowMicros }: PageProps) {
-  // Each delivery is a new state object, so the assembly, and the time it compares with, runs once per delivery.
+  // Each delivery is a new state object, so the assembly, and the time it compares with, runs
+  // once per delivery, and once more whenever the marked event starts.
+  const [started, setStarted] = useState(0);
   const assembled = useMemo(
     () => (state.kind === 'ready' ? assembleCalendar(state.items, now()) : null),
-    [state, now],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `started` asks for a new reading of the time
+    [state, now, started],
   );
+
+  // The marked event is past from its start on, so the mark moves on then and it is dimmed.
+  const marked = assembled?.elements.find((e) => e.kind === 'event' && e.next);
+  const markedTime = marked?.kind === 'event' ? marked.entry.time : null;
+  useEffect(() => {
+    if (markedTime === null) return;
+    const delay = Math.min(MAX_TIMER_MS, Math.max(0, Math.ceil((markedTime - now()) / 1000)));
+    const timer = setTimeout(() => setStarted((n) => n + 1), delay);
+    return () => clearTimeout(timer);
+  }, [markedTime, now, started]);
 
   // The keyboard comes into the list where it opened, at the next event, not at the oldest one.
   const tabEntry = useTabEntersInView();
