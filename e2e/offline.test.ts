@@ -254,6 +254,8 @@ it('keeps follows, "Mine utøvere" and search working without signal after one g
   await byTestId(page, 'my-athletes-bar-back').click();
   await byTestId(page, 'my-athletes').waitFor({ state: 'detached' });
 
+  // Sooner, a tap on the search button where the back arrow was is the second tap of a double tap.
+  await page.waitForTimeout(300);
   await byTestId(page, 'search-button').click();
   await byTestId(page, 'search-field').fill('løper j1');
   const hit = byTestId(page, 'search-hit-J15-j1');

@@ -105,6 +105,31 @@ it('opens the menu at 200 % zoom, 180 px wide, without scrolling the app sideway
   expect((await byTestId(page, 'nav-news').boundingBox())!.x).toBeGreaterThanOrEqual(0);
 });
 
+it('takes a double tap on the app bar as one tap, not as a tap on what the first one brought there', async () => {
+  s = await launch({ touch: true, viewport: { width: 360, height: 740 } });
+  const { page } = s;
+  const doubleTap = async (id: string) => {
+    const box = (await byTestId(page, id).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(600);
+  };
+  await goToTab(page, 'results');
+
+  // The search page's back arrow comes up where the search button was, and the other way round.
+  await doubleTap('search-button');
+  await expect(byTestId(page, 'search-field').isVisible()).resolves.toBe(true);
+  await doubleTap('search-bar-back');
+  await expect(byTestId(page, 'search-field').count()).resolves.toBe(0);
+  await expect(byTestId(page, 'search-button').isVisible()).resolves.toBe(true);
+
+  // The menu opens over its button, with "Om appen" under the finger.
+  await doubleTap('menu-button');
+  await expect(page.getByText('Om appen', { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(byTestId(page, 'about-dialog').count()).resolves.toBe(0);
+});
+
 it('opens the menu even when tapped the moment the home page appears', async () => {
   s = await launch();
   const { page } = s;

@@ -6,7 +6,7 @@ import { Appbar, IconButton, Menu } from 'react-native-paper';
 import { sponsorLogoUrl } from '@/config/settings';
 import { barColor, fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { iconButtonTarget, keyDoes } from '@/theme/touch';
+import { iconButtonTarget, keyDoes, onePerDoubleTap } from '@/theme/touch';
 
 import { ClassTabBar } from './ClassTabBar';
 import { PAGE_RESULTS } from './pageIndex';
@@ -99,10 +99,10 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
       containerColor="transparent"
       accessibilityLabel="Meny"
       style={iconButtonTarget}
-      onPress={() => {
+      onPress={onePerDoubleTap(() => {
         setOpening((n) => n + 1);
         setOpen(true);
-      }}
+      })}
     />
   );
   // Until the first opening there is no menu at all: a closed menu moves the keyboard focus to
@@ -125,10 +125,10 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
             testID={`menu-item-${choice.icon}`}
             title={choice.title}
             style={styles.menuItem}
-            onPress={() => {
+            onPress={onePerDoubleTap(() => {
               setOpen(false);
               onChoice(choice);
-            }}
+            })}
           />
         ))}
       </View>

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { RootStack } from '@/navigation/RootStack';
 import { paperTheme } from '@/theme/theme';
+import { hearsEveryTouch } from '@/theme/touch';
 
 /**
  * Paper's icons are Material icons by name, like every icon of the app. They sit in buttons
@@ -41,10 +42,14 @@ function startMetrics(): Metrics {
 export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <StatusBar style="light" />
-        <RootStack />
-      </PaperProvider>
+      <View style={styles.root} {...hearsEveryTouch}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
+          <StatusBar style="light" />
+          <RootStack />
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

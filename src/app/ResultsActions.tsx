@@ -3,7 +3,7 @@ import { IconButton } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { fixed } from '@/theme/theme';
-import { touch } from '@/theme/touch';
+import { onePerDoubleTap, touch } from '@/theme/touch';
 
 type Props = { icon: string; label: string; page: Extract<keyof RootStackParamList, 'Search' | 'MyAthletes'>; testID: string };
 
@@ -16,7 +16,7 @@ function PageAction({ icon, label, page, testID }: Props) {
       iconColor={fixed.white}
       style={touch.appBarAction}
       accessibilityLabel={label}
-      onPress={() => navigation.navigate(page)}
+      onPress={onePerDoubleTap(() => navigation.navigate(page))}
     />
   );
 }

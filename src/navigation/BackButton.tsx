@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { iconButtonTarget } from '@/theme/touch';
+import { iconButtonTarget, onePerDoubleTap } from '@/theme/touch';
 
 /** The arrow is only a picture; the button carries the name. */
 const BackIcon = ({ size, color }: { size: number; color: string }) => (
@@ -24,7 +24,7 @@ export function BackButton({ color, onPress, testID, style }: Props) {
       iconColor={color}
       // Paper fills an icon button with the surface colour unless told otherwise.
       containerColor="transparent"
-      onPress={onPress}
+      onPress={onePerDoubleTap(onPress)}
       accessibilityLabel="Tilbake"
       testID={testID}
       style={[iconButtonTarget, style]}

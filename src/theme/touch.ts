@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 /** The smallest touch target, in dp, that Material and both phone platforms ask for. */
 export const TOUCH_TARGET = 48;
@@ -115,5 +115,54 @@ export function longPress(action: (() => void) | undefined): object | null {
       event.preventDefault();
       action();
     },
+  };
+}
+
+/**
+ * Android's double-tap timeout. The app bars' buttons and the menu's items open and close pages
+ * and menus, and what they open comes up under the finger: the search page's back arrow where
+ * the search button was, the home page's search button where a back arrow was, the menu's first
+ * item where its button was. The second tap of a double tap would press it.
+ */
+const DOUBLE_TAP_MS = 300;
+/**
+ * How far from the first tap the second of a double tap lands, at most: a finger taps twice on
+ * about the same spot, while a tap on the menu's first item, at its middle, is 40 px off its button.
+ */
+const DOUBLE_TAP_REACH = 32;
+
+type Touch = { count: number; at: number; x: number; y: number };
+/** The latest touch that started in the app, with how many have started so far. */
+let lastTouch: Touch = { count: 0, at: 0, x: 0, y: 0 };
+/** The touch that last pressed one of those controls. */
+let barTouch: Touch | null = null;
+
+/**
+ * For the app's root view, which hears every touch start before the controls do and leaves the
+ * touch to them.
+ */
+export const hearsEveryTouch = {
+  onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
+    const { pageX, pageY } = event.nativeEvent;
+    lastTouch = { count: lastTouch.count + 1, at: performance.now(), x: pageX, y: pageY };
+    return false;
+  },
+};
+
+/**
+ * `action` for one of those controls. A press by the touch right after the one that pressed such
+ * a control, soon and close enough to be the second tap of a double tap, does nothing. A key or a
+ * screen reader presses with no touch of its own, and always acts.
+ */
+export function onePerDoubleTap(action: () => void): () => void {
+  return () => {
+    const secondTap =
+      barTouch !== null &&
+      lastTouch.count === barTouch.count + 1 &&
+      lastTouch.at - barTouch.at < DOUBLE_TAP_MS &&
+      Math.hypot(lastTouch.x - barTouch.x, lastTouch.y - barTouch.y) <= DOUBLE_TAP_REACH;
+    if (secondTap) return;
+    barTouch = lastTouch;
+    action();
   };
 }
