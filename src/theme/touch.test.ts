@@ -3,9 +3,8 @@ import type { GestureResponderEvent } from 'react-native';
 type Step = ['touch', number, number, number] | ['bar press'] | ['key press'];
 
 /**
- * Plays `steps` on a fresh copy of the module: a touch starting at a time (ms) and a place, and
- * a press of a guarded control by the latest touch, or by a key. Resolves with whether each
- * press acted.
+ * Plays `steps` on a fresh copy of the module: a touch starting at a time (ms) and a place, a
+ * press of a guarded control by the latest touch, or one by a key. Returns whether each press acted.
  */
 function play(steps: Step[]): boolean[] {
   let acted: boolean[] = [];
