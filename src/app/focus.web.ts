@@ -99,23 +99,37 @@ function keepFocusInPlace(box: HTMLElement, toBox: boolean): () => void {
   return () => box.removeEventListener('focusout', onFocusOut);
 }
 
+/** The Tab key being pressed, with Shift or not, until the focus it moves has moved; else null. */
+let tab: { backwards: boolean } | null = null;
+let tabWatched = false;
+
+/** One listener for the whole app, however many lists ask, for as long as the app runs. */
+function watchTab(): void {
+  if (tabWatched) return;
+  tabWatched = true;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Tab') return;
+      tab = { backwards: event.shiftKey };
+      setTimeout(() => (tab = null));
+    },
+    true,
+  );
+}
+
 /**
  * Tab into `box` from outside lands on the first control in its scrolled view (Shift+Tab on the
  * last) rather than on the first one mounted, which may lie screens above it: the calendar opens
  * at the next event, with the past ones above, and the browser would scroll back to them.
  */
 function enterInView(box: HTMLElement): () => void {
+  watchTab();
   // Where each scroller inside stood before the browser scrolled to what it focused: scroll
   // events come a frame later, so this still holds the old place while the focus moves.
   const tops = new WeakMap<EventTarget, number>();
   const onScroll = (event: Event) => {
     if (event.target instanceof HTMLElement) tops.set(event.target, event.target.scrollTop);
-  };
-  let tab: { backwards: boolean } | null = null;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab') return;
-    tab = { backwards: event.shiftKey };
-    setTimeout(() => (tab = null));
   };
   const onFocusIn = (event: FocusEvent) => {
     const target = event.target;
@@ -147,11 +161,9 @@ function enterInView(box: HTMLElement): () => void {
   };
   // Scroll events do not bubble, but they pass the box on their way in.
   box.addEventListener('scroll', onScroll, { capture: true, passive: true });
-  document.addEventListener('keydown', onKeyDown, true);
   box.addEventListener('focusin', onFocusIn);
   return () => {
     box.removeEventListener('scroll', onScroll, { capture: true });
-    document.removeEventListener('keydown', onKeyDown, true);
     box.removeEventListener('focusin', onFocusIn);
   };
 }
