@@ -639,6 +639,67 @@ describe('keyboard focus', () => {
     await expect(focusAt(page, 'body')).resolves.toEqual({ id: 'menu-button', inside: true });
   });
 
+  /**
+   * How many pixels around the control change when the keyboard's focus comes to it: the focus
+   * ring as drawn, whatever clips it.
+   */
+  async function ringPixels(page: Page, testId: string): Promise<number> {
+    const control = byTestId(page, testId).first();
+    const box = (await control.boundingBox())!;
+    const clip = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const before = await page.screenshot({ clip });
+    // A key press first, so that the browser takes the focus as the keyboard's and shows its ring.
+    await page.keyboard.press('Shift');
+    await control.evaluate((el) => (el as HTMLElement).focus());
+    expect(await control.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    const after = await page.screenshot({ clip });
+    // No async function in here: the test's compiler would turn it into helpers the page lacks.
+    return page.evaluate((pngs) => {
+      const pixels = (base64: string) =>
+        fetch(`data:image/png;base64,${base64}`)
+          .then((response) => response.blob())
+          .then((blob) => createImageBitmap(blob))
+          .then((bitmap) => {
+            const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+            context.drawImage(bitmap, 0, 0);
+            return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+          });
+      return Promise.all([pixels(pngs[0]!), pixels(pngs[1]!)]).then((both) => {
+        const a = both[0];
+        const b = both[1];
+        let changed = 0;
+        for (let i = 0; i < a.length; i += 4) {
+          if (Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!) > 60) changed++;
+        }
+        return changed;
+      });
+    }, [before.toString('base64'), after.toString('base64')]);
+  }
+
+  it('shows the focus ring on every icon button of the app bars, which clip what lies outside them', async () => {
+    s = await launch({ viewport: { width: 360, height: 740 } });
+    const { page } = s;
+    const seen: Record<string, number> = {};
+    const look = async (ids: string[]) => {
+      await page.waitForTimeout(400);
+      for (const id of ids) seen[id] = await ringPixels(page, id);
+    };
+    await byTestId(page, 'news-card-sprint').waitFor();
+    await look(['menu-button']);
+    await goToTab(page, 'results');
+    await look(['search-button', 'my-athletes-button']);
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'search-field').fill('nordby');
+    await look(['search-bar-back', 'search-clear']);
+    await byTestId(page, 'search-hit-G15-ada').click();
+    await byTestId(page, 'results-detail').waitFor();
+    // The gold app bar, where the browser's ring is dark.
+    await look(['results-detail-back', 'share-button', 'follow-button', 'rules-button']);
+    // A ring of a 48 px circle changes some 300 pixels; a clipped one next to none.
+    expect(Object.entries(seen).filter(([, changed]) => changed < 150)).toEqual([]);
+  });
+
   it.each([
     ['bottom navigation', ['nav-news', 'nav-calendar', 'nav-results'], async () => {}],
     ['class tabs', ['class-tab-G15', 'class-tab-J15', 'class-tab-G16', 'class-tab-J16'], (page: Page) => goToTab(page, 'results')],

@@ -6,7 +6,7 @@ import { Appbar, IconButton, Menu } from 'react-native-paper';
 import { sponsorLogoUrl } from '@/config/settings';
 import { barColor, fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { iconButtonTarget, keyDoes, onePerDoubleTap } from '@/theme/touch';
+import { iconButtonRing, iconButtonTarget, keyDoes, onePerDoubleTap } from '@/theme/touch';
 
 import { ClassTabBar } from './ClassTabBar';
 import { PAGE_RESULTS } from './pageIndex';
@@ -99,6 +99,7 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
       containerColor="transparent"
       accessibilityLabel="Meny"
       style={iconButtonTarget}
+      contentStyle={iconButtonRing}
       onPress={onePerDoubleTap(() => {
         setOpening((n) => n + 1);
         setOpen(true);

@@ -3,7 +3,7 @@ import { IconButton } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { fixed } from '@/theme/theme';
-import { onePerDoubleTap, touch } from '@/theme/touch';
+import { iconButtonRing, onePerDoubleTap, touch } from '@/theme/touch';
 
 type Props = { icon: string; label: string; page: Extract<keyof RootStackParamList, 'Search' | 'MyAthletes'>; testID: string };
 
@@ -15,6 +15,7 @@ function PageAction({ icon, label, page, testID }: Props) {
       icon={icon}
       iconColor={fixed.white}
       style={touch.appBarAction}
+      contentStyle={iconButtonRing}
       accessibilityLabel={label}
       onPress={onePerDoubleTap(() => navigation.navigate(page))}
     />

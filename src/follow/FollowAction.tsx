@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Appbar } from 'react-native-paper';
 
 import type { Athlete } from '@/backend';
-import { touch } from '@/theme/touch';
+import { iconButtonRing, touch } from '@/theme/touch';
 
 import { isFollowed, useFollows } from './follows';
 import { toggleFollowAndTell } from './notice';
@@ -22,6 +22,7 @@ export function FollowAction({ classLabel, athlete, color }: Props) {
       icon={followed ? Filled : Outline}
       color={color}
       style={touch.appBarAction}
+      contentStyle={iconButtonRing}
       accessibilityLabel={followed ? 'Slutt å følge' : 'Følg utøver'}
       accessibilityState={{ selected: followed }}
       testID="follow-button"

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { iconButtonTarget, onePerDoubleTap } from '@/theme/touch';
+import { iconButtonRing, iconButtonTarget, onePerDoubleTap } from '@/theme/touch';
 
 /** The arrow is only a picture; the button carries the name. */
 const BackIcon = ({ size, color }: { size: number; color: string }) => (
@@ -28,6 +28,7 @@ export function BackButton({ color, onPress, testID, style }: Props) {
       accessibilityLabel="Tilbake"
       testID={testID}
       style={[iconButtonTarget, style]}
+      contentStyle={iconButtonRing}
     />
   );
 }

@@ -10,7 +10,7 @@ import type { RootScreenProps } from '@/navigation/types';
 import { ShareAction } from '@/share/ShareAction';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { iconButtonTarget, noFocusRing } from '@/theme/touch';
+import { iconButtonRing, iconButtonTarget, noFocusRing } from '@/theme/touch';
 
 import { numberText } from './numberText';
 import { borderColor, raceCardLabel, raceTitle, sortedRaces } from './Race';
@@ -42,6 +42,7 @@ export function ResultsDetail({ athlete, classLabel, medalColor, onBack }: Props
           icon="help"
           color={themeColors.background}
           style={[styles.action, iconButtonTarget]}
+          contentStyle={iconButtonRing}
           onPress={() => setRulesOpen(true)}
           accessibilityLabel="Regler"
           testID="rules-button"

@@ -17,7 +17,7 @@ import { numberText } from '@/results/numberText';
 import { useRankedStandings } from '@/results/useRankedStandings';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { noFocusRing, touch } from '@/theme/touch';
+import { iconButtonRing, noFocusRing, touch } from '@/theme/touch';
 
 import { search, searchEntries, type SearchEntry } from './match';
 
@@ -191,6 +191,7 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
             icon="close"
             iconColor={fixed.white}
             style={touch.appBarAction}
+            contentStyle={iconButtonRing}
             accessibilityLabel="Tøm søket"
             onPress={clear}
           />

@@ -2,7 +2,7 @@ import { Appbar } from 'react-native-paper';
 
 import type { Athlete } from '@/backend';
 import { showSnackbar } from '@/snackbar/snackbar';
-import { touch } from '@/theme/touch';
+import { iconButtonRing, touch } from '@/theme/touch';
 
 import { placingText } from './placingText';
 import { shareLine } from './share';
@@ -16,6 +16,7 @@ export function ShareAction({ classLabel, athlete, color }: Props) {
       icon="share"
       color={color}
       style={touch.appBarAction}
+      contentStyle={iconButtonRing}
       accessibilityLabel="Del"
       testID="share-button"
       onPress={() =>

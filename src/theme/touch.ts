@@ -15,6 +15,13 @@ export const iconButtonTarget = {
 } as const;
 
 /**
+ * The inside of an icon button (Paper's `contentStyle`). The browser draws the keyboard's focus
+ * ring just outside the focused element, where the button's round container clips it away
+ * unseen; this draws it just inside the round edge. Nothing on the phones.
+ */
+export const iconButtonRing = Platform.OS === 'web' ? { borderRadius: TOUCH_TARGET / 2, outlineOffset: -3 } : undefined;
+
+/**
  * An icon button among the app bar's own actions, which sit side by side without margins.
  * Transparent, so the bar's own colour shows behind it.
  */
