@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   byTestId,
+  emulatorHost,
   goToTab,
   imageBase,
   launch,
@@ -40,6 +41,8 @@ type Screen = {
   focusScope?: string;
   /** What the device has stored before the start. */
   storage?: Record<string, string>;
+  /** Runs on the fresh context before the app loads. */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
   /**
    * The headings a screen reader can jump between, as "h<level> <text>": the list itself, or a
    * pattern that each of them matches.
@@ -81,6 +84,16 @@ async function searchNordby(page: Page) {
   await byTestId(page, 'search-field').fill('nordby');
   await byTestId(page, 'search-hit-G15-ada').waitFor();
 }
+
+/** No signal: every request to the emulator is refused, and the device has nothing stored. */
+const noSignal = (context: BrowserContext) =>
+  context.route((url) => url.host === emulatorHost(), (route) => route.abort('internetdisconnected'));
+
+/** Waits, with no signal, for the strip that says so, under which the page keeps its spinner. */
+const noSignalOn = (tab: 'news' | 'calendar' | 'results') => async (page: Page) => {
+  await goToTab(page, tab);
+  await byTestId(page, 'offline-strip').waitFor({ timeout: 10_000 });
+};
 
 async function openMenu(page: Page) {
   await byTestId(page, 'menu-button').click();
@@ -167,6 +180,23 @@ const SCREENS: Screen[] = [
       await byTestId(page, 'results-detail').waitFor();
     },
     scope: '[data-testid="results-detail"]',
+  },
+  ...(['news', 'calendar', 'results'] as const).map((tab) => ({
+    name: `${tab}, no signal and nothing stored`,
+    reach: noSignalOn(tab),
+    scope: HOME,
+    beforeLoad: noSignal,
+  })),
+  {
+    name: 'search, no signal and nothing stored',
+    reach: async (page: Page) => {
+      await noSignalOn('results')(page);
+      await byTestId(page, 'search-button').click();
+      await byTestId(page, 'search-field').fill('nordby');
+      await byTestId(page, 'search-progress').waitFor();
+    },
+    scope: '[data-testid="search"]',
+    beforeLoad: noSignal,
   },
   {
     name: 'menu',
@@ -406,7 +436,7 @@ describe.each(SCREENS)('$name', (screen) => {
   let s: Session;
 
   beforeAll(async () => {
-    s = await launch({ viewport: { width: 400, height: 900 }, storage: screen.storage });
+    s = await launch({ viewport: { width: 400, height: 900 }, storage: screen.storage, beforeLoad: screen.beforeLoad });
     await screen.reach(s.page);
     // Dialogs and menus fade in, and the pictures arrive.
     await s.page.waitForTimeout(600);

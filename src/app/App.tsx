@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { startBackend } from '@/backend';
 
 import { titleFont } from '@/theme/fonts';
+import { LOADING_LABEL } from '@/theme/Loading';
 import { bare } from '@/theme/theme';
 
 import { MyApp } from './MyApp';
@@ -44,7 +45,7 @@ export default function App({ connect = startBackend }: { connect?: () => Promis
   if (connection.kind === 'connected' && (fontsLoaded || fontError)) return <MyApp />;
   return (
     <View style={[styles.screen, styles.centred]} testID="waiting-screen">
-      <ActivityIndicator size="large" color={bare.progress} />
+      <ActivityIndicator size="large" color={bare.progress} accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }

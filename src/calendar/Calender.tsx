@@ -1,12 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useTabEntersInView } from '@/app/focus';
 import { useWhenVisible } from '@/app/pageVisibility';
 import { useCalendar, type CalendarEntry, type LiveState } from '@/backend';
 import { AppText } from '@/theme/text';
+import { Loading } from '@/theme/Loading';
 
 import { assembleCalendar } from './assemble';
 import type { EventDetailParams } from './CalendarEvent';
@@ -60,7 +60,7 @@ export function CalendarPage({ state, onOpen, now = nowMicros }: PageProps) {
 
   let content;
   if (assembled === null) {
-    content = <ActivityIndicator testID="calendar-progress" style={styles.centre} />;
+    content = <Loading testID="calendar-progress" style={styles.centre} />;
   } else if (assembled.elements.length === 0) {
     content = (
       <View style={styles.centre}>

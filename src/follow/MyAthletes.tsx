@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useFocusInside } from '@/app/focus';
 import { queryKeys } from '@/backend';
@@ -15,6 +14,7 @@ import { useRankedStandings } from '@/results/useRankedStandings';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { noFocusRing } from '@/theme/touch';
+import { Loading } from '@/theme/Loading';
 
 import { rememberNames, useFollows } from './follows';
 import { followedClasses, linesOfClass, type FollowLine } from './lines';
@@ -35,7 +35,7 @@ export function MyAthletes({ onBack }: { onBack: () => void }) {
   const focusBox = useFocusInside(true);
   let body;
   if (current.kind === 'loading') {
-    body = <ActivityIndicator style={styles.centre} color={scheme.primary} />;
+    body = <Loading style={styles.centre} color={scheme.primary} />;
   } else if (current.follows.length === 0) {
     body = (
       <View style={styles.centre}>

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useTabEntersInView } from '@/app/focus';
 import { useWhenVisible } from '@/app/pageVisibility';
 import { useNews, type NewsItem } from '@/backend';
 import type { RootStackParamList } from '@/navigation/types';
+import { Loading } from '@/theme/Loading';
 
 import { FeedElement, type FeedDetailParams } from './FeedElement';
 import { InfoCard } from './InfoCard';
@@ -36,7 +36,7 @@ export function Feed() {
       {/* No news and a failed query look the same as waiting: the list has nothing to show yet. */}
       {news.kind === 'waiting' || news.items.length === 0 ? (
         <View style={styles.centred} testID="feed-progress">
-          <ActivityIndicator size="large" />
+          <Loading size="large" />
         </View>
       ) : (
         <FlatList

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useTabEntersInView } from '@/app/focus';
 import { useWhenVisible } from '@/app/pageVisibility';
@@ -11,6 +10,7 @@ import { toggleFollowAndTell } from '@/follow/notice';
 import { fixed, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { underSideSwipes } from '@/theme/touch';
+import { Loading } from '@/theme/Loading';
 
 import { LEADER_EXTRA, ROW_HEIGHT, ResultsElement } from './ResultsElement';
 import { useRanked } from './useRankedStandings';
@@ -66,7 +66,7 @@ export function ResultList({ classLabel }: { classLabel: string }) {
   if (ranked === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID={`result-progress-${classLabel}`} color={scheme.primary} />
+        <Loading testID={`result-progress-${classLabel}`} color={scheme.primary} />
       </View>
     );
   } else if (ranked.length === 0) {

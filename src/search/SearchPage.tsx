@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { queryKeys, useQueryView } from '@/backend';
 import { CLASS_LIST } from '@/config/settings';
@@ -18,6 +18,7 @@ import { useRankedStandings } from '@/results/useRankedStandings';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { iconButtonRing, noFocusRing, touch } from '@/theme/touch';
+import { Loading } from '@/theme/Loading';
 
 import { search, searchEntries, type SearchEntry } from './match';
 
@@ -206,7 +207,7 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
 function StillWaiting({ offline }: { offline: string | null }) {
   return (
     <>
-      <ActivityIndicator color={scheme.primary} testID="search-progress" />
+      <Loading color={scheme.primary} testID="search-progress" />
       {offline ? (
         <AppText style={styles.offline} testID="search-offline" accessibilityLiveRegion="polite">
           {offline}
