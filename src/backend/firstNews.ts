@@ -8,6 +8,9 @@ import { fromRestFields } from './restFormat';
 import type { RawDoc } from './types';
 import { withDeadline } from './withDeadline';
 
+/** The earliest time the database holds: a range from it matches every time and nothing else. */
+const EARLIEST_TIME = '0001-01-01T00:00:00Z';
+
 /** Enough for the first screens; the live listener brings the rest. */
 export const FIRST_NEWS_COUNT = 20;
 
@@ -61,6 +64,12 @@ export async function fetchFirstNews(
         body: JSON.stringify({
           structuredQuery: {
             from: [{ collectionId: 'news' }],
+            // Only documents whose time is a real time: the server sorts a time stored as text, a
+            // list or a map after every real time, so newest first they come before all of them,
+            // and twenty of those would fill the answer with items no page can show.
+            where: {
+              fieldFilter: { field: { fieldPath: 'time' }, op: 'GREATER_THAN_OR_EQUAL', value: { timestampValue: EARLIEST_TIME } },
+            },
             orderBy: [{ field: { fieldPath: 'time' }, direction: 'DESCENDING' }],
             limit: FIRST_NEWS_COUNT,
           },

@@ -1,6 +1,8 @@
-import { collection, getDocs, limit, orderBy, query } from 'firebase/firestore';
+import { collection, getDocs, limit, orderBy, query, Timestamp, where } from 'firebase/firestore';
 
 import type { NewsItem } from '@/backend/types';
+
+import { int, map, str } from '../../scripts/admin';
 
 import { badData } from '../badData';
 import {
@@ -48,8 +50,9 @@ describe('the news read ahead of the live listener', () => {
     // and drop the same ones, in the same order, with the same values.
     const client = clientFirestore(projectId);
     try {
+      const realTimes = where('time', '>=', Timestamp.fromDate(new Date('0001-01-01T00:00:00Z')));
       const snapshot = await getDocs(
-        query(collection(client.db, 'news'), orderBy('time', 'desc'), limit(FIRST_NEWS_COUNT)),
+        query(collection(client.db, 'news'), realTimes, orderBy('time', 'desc'), limit(FIRST_NEWS_COUNT)),
       );
       const viaSdk = decodeAll(snapshot.docs.map((d) => ({ id: d.id, data: d.data() })), decodeNews);
       const docs = await fetchFirstNews(settings());
@@ -59,6 +62,20 @@ describe('the news read ahead of the live listener', () => {
     } finally {
       await client.close();
     }
+  });
+
+  it('reads the newest real news however many items newer in order have a time stored as something else', async () => {
+    await admin.clear();
+    await admin.batchWrite([
+      ...Array.from({ length: FIRST_NEWS_COUNT + 5 }, (_, i) => ({
+        path: `news/odd${i}`,
+        fields: { ...newsFields(`Tekst ${i}`, Date.now()), time: i % 2 ? str('2026-12-24 12:00') : map({ dag: int(24) }) },
+      })),
+      { path: 'news/old', fields: newsFields('Eldre', Date.now() - 60_000) },
+      { path: 'news/new', fields: newsFields('Nyere', Date.now()) },
+    ]);
+    const docs = await fetchFirstNews(settings());
+    expect(decodeAll(docs!, decodeNews).map((item) => item.title)).toEqual(['Nyere', 'Eldre']);
   });
 
   it('gives nothing when the rules deny the read or nothing answers', async () => {
