@@ -31,7 +31,7 @@ import {
   type Client,
 } from './clientLoader';
 import { watchConnectivity } from './connectivity';
-import { probeUrl, watchServer } from './serverWatch';
+import { heardFromServer, lastHeardFromServer, probeUrl, watchServer } from './serverWatch';
 import { decodeAll, decodeCalendarEntry, decodeNews, decodeRules, decodeStanding } from './decode';
 import { fetchFirstNews, overKept } from './firstNews';
 import { decodeStoredCopy, readStoredTexts, storeCopy, type StoredCopy } from './storedCopies';
@@ -214,21 +214,44 @@ function onDelivery(entry: Entry, state: LiveState<unknown>, fromServer: boolean
       if (lost) publish(entry, lost);
       return;
     }
+    if (lost && entry.origin === 'server') confirmedUntilLastHeard(entry.spec.key);
     publish(entry, { state, deliveredAt: knownCopy(entry.spec.key)?.at ?? null, ...lost });
     return;
   }
+  heardFromServer();
+  const at = Date.now();
   if (state === entry.view.state) {
-    // The server is back and confirms what is shown: nothing changed, so nothing to store.
+    // The server is back and confirms what is shown: nothing changed, and it is current now.
     entry.origin = 'server';
-    if (!entry.view.answered) publish(entry, { answered: true });
+    publish(entry, { answered: true, deliveredAt: at });
+    remember(entry.spec.key, { at, docs: keptOf(entry.spec, docs) });
     return;
   }
-  const at = Date.now();
   entry.listenerAnswered = true;
   entry.origin = 'server';
   publish(entry, { state, answered: true, deliveredAt: at });
-  const { storeLimit } = entry.spec;
-  remember(entry.spec.key, { at, docs: storeLimit === undefined ? docs : docs.slice(0, storeLimit) });
+  remember(entry.spec.key, { at, docs: keptOf(entry.spec, docs) });
+}
+
+/**
+ * A listener in step with the server hears nothing while its data stays the same, so what it
+ * shows was current the last time the app heard from the server at all, not only when it last
+ * changed. Said at the loss, and kept for the next start: "sist oppdatert" is then that time.
+ */
+function confirmedUntilLastHeard(key: string): void {
+  const copy = knownCopy(key);
+  const heard = lastHeardFromServer();
+  if (copy && heard > copy.at) remember(key, { ...copy, at: heard });
+}
+
+/**
+ * The documents of an answer the device keeps: those the page can show, up to the spec's limit.
+ * Documents it cannot read are left out before the count, so they never crowd out readable ones
+ * (newest first, the server puts a time stored as text, a list or a map before every real time).
+ */
+function keptOf(spec: QuerySpec<unknown>, docs: RawDoc[]): RawDoc[] {
+  const readable = docs.filter((doc) => spec.decode(doc).ok);
+  return spec.storeLimit === undefined ? readable : readable.slice(0, spec.storeLimit);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { PROBE_EVERY_MS, serverAnswers, watchServer } from './serverWatch';
+import { heardFromServer, lastHeardFromServer, PROBE_EVERY_MS, serverAnswers, watchServer } from './serverWatch';
 
 let appState = 'active';
 beforeAll(() => Object.defineProperty(AppState, 'currentState', { get: () => appState, configurable: true }));
@@ -27,6 +27,29 @@ it.each<[string, boolean[], number]>([
   ['going and coming back twice', [false, true, false, true], 4],
 ])('%s', async (_name, answers, calls) => {
   await expect(callsFor(answers)).resolves.toBe(calls);
+});
+
+it("on a slow link, counts a query's answer during an unanswered probe as the server's, and no answer before it", async () => {
+  const onChange = jest.fn();
+  // Each probe fails after 10 s, as the request times out.
+  const ask = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000));
+  const stop = watchServer('http://server/', onChange, ask);
+  await jest.advanceTimersByTimeAsync(PROBE_EVERY_MS + 5_000);
+  heardFromServer();
+  await jest.advanceTimersByTimeAsync(5_000);
+  expect(onChange).not.toHaveBeenCalled();
+  // Heard before the next probe went out, not while it waited: the server is gone.
+  heardFromServer();
+  await jest.advanceTimersByTimeAsync(PROBE_EVERY_MS);
+  expect(onChange).toHaveBeenCalledTimes(1);
+  stop();
+});
+
+it('remembers when the server last answered a probe', async () => {
+  const stop = watchServer('http://server/', () => {}, () => Promise.resolve(true));
+  await jest.advanceTimersByTimeAsync(PROBE_EVERY_MS);
+  expect(lastHeardFromServer()).toBe(Date.now());
+  stop();
 });
 
 it('asks nothing while the app is in the background, and one question at a time', async () => {

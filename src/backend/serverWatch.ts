@@ -31,9 +31,22 @@ export async function serverAnswers(
   }
 }
 
+/** How often, and when last, the app heard from the server; counted, as the device's clock may jump. */
+let heard = { times: 0, at: 0 };
+
+/** A query's answer came from the server just now. */
+export function heardFromServer(): void {
+  heard = { times: heard.times + 1, at: Date.now() };
+}
+
+/** When the app last heard from the server (device time, ms): a query's answer or a probe's. */
+export const lastHeardFromServer = (): number => heard.at;
+
 /**
  * Asks the address every `every` ms while the app is in the foreground, and calls `onChange` each
- * time the server stops answering and each time it answers again.
+ * time the server stops answering and each time it answers again. A query's answer that comes in
+ * while a probe waits counts as the server's answer, as on a slow link that still delivers, where
+ * reconnecting would only cut off a stream that works.
  */
 export function watchServer(
   url: string,
@@ -46,8 +59,11 @@ export function watchServer(
   const probe = () => {
     if (asking || AppState.currentState !== 'active') return;
     asking = true;
-    void ask(url).then((now) => {
+    const heardBefore = heard.times;
+    void ask(url).then((answered) => {
       asking = false;
+      if (answered) heardFromServer();
+      const now = answered || heard.times > heardBefore;
       if (now === answering) return;
       answering = now;
       onChange();

@@ -1,6 +1,6 @@
 import type { NewsItem } from '@/backend/types';
 
-import { ts } from '../../scripts/admin';
+import { str, ts } from '../../scripts/admin';
 import { adminFor, emulatorHost, newsFields, uniqueProjectId, until } from '../emulator';
 import { holdRequests, isReadAhead } from './heldRequests';
 
@@ -154,25 +154,36 @@ it('writes a burst of answers at most once a second per query', async () => {
   stop();
 });
 
-it('counts what is shown as unconfirmed while the client has lost the server, and confirmed again once it is back', async () => {
+it('counts what is shown as unconfirmed while the client has lost the server, current until the server was last heard, and confirmed again once it is back', async () => {
   const { disableNetwork, enableNetwork } = await import('firebase/firestore');
   const { db } = await import('@/backend/firestore');
   const spec = data.standingsSpec('G15');
   const stop = data.followQuery(spec);
+  // The time of the stored copy, as last read: each call starts the next read.
+  let lastRead: number | undefined;
+  const storedAt = () => {
+    void storedText(spec.key).then((t) => (lastRead = stored.decodeStoredCopy(t)?.at));
+    return lastRead;
+  };
   try {
     await until(() => data.queryView(spec.key).answered && data.queryView(spec.key).state.kind === 'ready');
     const confirmed = data.queryView(spec.key);
-    const setItem = jest.mocked(AsyncStorage.setItem);
     await new Promise((r) => setTimeout(r, 1_200));
-    const writes = setItem.mock.calls.length;
+    // The standings stay the same while the server goes on answering, here with the news.
+    await admin.setDoc('news/b', newsFields('Senere', Date.now()));
+    await until(() => titles('news')?.[0] === 'Senere');
+    const heard = Date.now();
 
     await disableNetwork(db());
     await until(() => !data.queryView(spec.key).answered);
     const lost = data.queryView(spec.key);
-    // The same standings, from when the server delivered them, and silent from the loss on.
+    // The same standings, current until the server was last heard, and silent from the loss on.
     expect(lost.state).toBe(confirmed.state);
-    expect(lost.deliveredAt).toBe(confirmed.deliveredAt);
+    expect(lost.deliveredAt).toBeGreaterThan(confirmed.deliveredAt! + 1_000);
+    expect(lost.deliveredAt).toBeLessThanOrEqual(heard);
     expect(lost.silentSince).toBeGreaterThan(confirmed.silentSince);
+    // A later start without signal says the same time.
+    await until(() => storedAt() === lost.deliveredAt);
 
     // A class opened while every open query waits for the server has waited as long as they have.
     await until(() => ['news', spec.key].every((key) => !data.queryView(key).answered));
@@ -184,12 +195,31 @@ it('counts what is shown as unconfirmed while the client has lost the server, an
 
     await enableNetwork(db());
     await until(() => data.queryView(spec.key).answered);
-    expect(data.queryView(spec.key)).toMatchObject({ state: confirmed.state, deliveredAt: confirmed.deliveredAt });
-    // Nothing changed, so the stored copy stays as it is.
-    await new Promise((r) => setTimeout(r, 1_200));
-    expect(setItem.mock.calls.length).toBe(writes);
+    // Nothing changed, and the server says so now: the same standings, current as of its answer.
+    const back = data.queryView(spec.key);
+    expect(back.state).toBe(confirmed.state);
+    expect(back.deliveredAt).toBeGreaterThan(lost.deliveredAt!);
+    await until(() => storedAt() === back.deliveredAt);
   } finally {
     stop();
     await enableNetwork(db());
   }
+});
+
+it('keeps the newest news it can show, however many unreadable items come before them', async () => {
+  // Newest first, the server puts a time stored as text before every real time.
+  await admin.batchWrite(
+    Array.from({ length: data.NEWS_KEPT + 1 }, (_, i) => ({
+      path: `news/text-time-${i}`,
+      fields: { ...newsFields(`Tekst ${i}`, Date.now()), time: str('i morgen') },
+    })),
+  );
+  await admin.setDoc('news/real', newsFields('Ekte', Date.now()));
+  await until(() => titles('news')?.[0] === 'Ekte');
+  let kept: string[] = [];
+  await until(() => {
+    void storedText('news').then((t) => (kept = stored.decodeStoredCopy(t)?.docs.map((d) => d.id) ?? []));
+    return kept[0] === 'real';
+  });
+  expect(kept.filter((id) => id.startsWith('text-time-'))).toEqual([]);
 });
