@@ -7,10 +7,12 @@ import {
   int,
   launch,
   map,
+  openAbout,
   resetData,
   str,
   tabPage,
   ts,
+  waitUntil,
   writeMany,
   type Session,
   type Tab,
@@ -93,4 +95,47 @@ it.each(pages)('a reload on the %s lands on the home page', async (_name, tab, r
   await tabPage(page, 'news').getByTestId('news-title-sak').waitFor();
   await expect(byTestId(page, detail).count()).resolves.toBe(0);
   expect(address(page).pathname).toBe('/');
+});
+
+describe("the browser's back with a dialog open", () => {
+  const dialogShown = (page: Page, id: string) => byTestId(page, id).locator('[role="dialog"]').count();
+
+  it('closes the about dialog alone, on the tab it was opened from, and leaves no step behind', async () => {
+    s = await launch();
+    const { page } = s;
+    await goToTab(page, 'results');
+    await openAbout(page);
+    await page.goBack();
+    await waitUntil(() => dialogShown(page, 'about-dialog'), (n) => n === 0);
+    // Still the app, on the results tab.
+    expect(address(page).pathname).toBe('/');
+    await expect(tabPage(page, 'results').getAttribute('aria-hidden')).resolves.not.toBe('true');
+    // Forward finds nothing that opens it again or moves the app.
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await expect(dialogShown(page, 'about-dialog')).resolves.toBe(0);
+    await expect(tabPage(page, 'results').getAttribute('aria-hidden')).resolves.not.toBe('true');
+  });
+
+  it('closes the rules dialog and not the athlete page under it; closed with OK, it takes its step along', async () => {
+    s = await launch();
+    const { page } = s;
+    await open(page, 'results', 'athlete-ada', 'results-detail');
+    await byTestId(page, 'rules-button').click();
+    await byTestId(page, 'rules-dialog').locator('[role="dialog"]').waitFor();
+    await page.goBack();
+    await waitUntil(() => dialogShown(page, 'rules-dialog'), (n) => n === 0);
+    await page.waitForTimeout(300);
+    await expect(byTestId(page, 'results-detail').count()).resolves.toBe(1);
+
+    await byTestId(page, 'rules-button').click();
+    await byTestId(page, 'rules-ok').click();
+    await waitUntil(() => dialogShown(page, 'rules-dialog'), (n) => n === 0);
+    await page.waitForTimeout(300);
+    await expect(byTestId(page, 'results-detail').count()).resolves.toBe(1);
+    // One back closes the athlete page: the dialog's step went with it.
+    await page.goBack();
+    await byTestId(page, 'results-detail').waitFor({ state: 'detached' });
+    expect(address(page).pathname).toBe('/');
+  });
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { paperTheme, themeColors } from '@/theme/theme';
 import { noFocusRing } from '@/theme/touch';
 
+import { useBackCloses } from './useBackCloses';
 import { useFocusInside } from './focus';
 import { useEscapeKey } from './useEscapeKey';
 
@@ -26,12 +27,14 @@ type Phase = 'closed' | 'mounting' | 'open';
 
 /**
  * Paper's classic dialog in its portal, drawn the same, with what Paper's own leaves out: a
- * Norwegian name for the backdrop that closes it, the dialog role, Escape to close it in the
- * browser, and the focus moved into it while it is open and back to where it was after.
+ * Norwegian name for the backdrop that closes it, the dialog role, Escape and the browser's Back
+ * to close it in the browser, and the focus moved into it while it is open and back to where it
+ * was after.
  */
 export function AppDialog({ visible, onDismiss, label, testID, children }: Props) {
   const { left, right } = useSafeAreaInsets();
   useEscapeKey(visible, onDismiss);
+  useBackCloses(visible, onDismiss);
   const [phase, setPhase] = useState<Phase>(visible ? 'mounting' : 'closed');
   if (visible && phase === 'closed') setPhase('mounting');
   if (!visible && phase === 'mounting') setPhase('closed');
