@@ -268,6 +268,63 @@ describe('calendar edge cases', () => {
     await expect(full.evaluate((el) => el.closest('[aria-hidden="true"]') !== null)).resolves.toBe(false);
   });
 
+  // The header lies over the body's scroll view; a finger or wheel on it has to move the body too,
+  // or a title tall enough to fill the screen leaves nothing to start a scroll on.
+  const HEADLINE = 'Kretsmesterskap i sprint og fellesstart for alle klasser i Vesmo Tind Cup på Sjusjøen ';
+  it.each([
+    { by: 'a finger swipe', how: 'touch', length: 300, y: 650 },
+    { by: 'a finger swipe', how: 'touch', length: 170, y: 450 },
+    { by: 'the mouse wheel', how: 'wheel', length: 300, y: 650 },
+    { by: 'the mouse wheel', how: 'wheel', length: 170, y: 450 },
+  ] as const)('scrolls the page by $by on the header of a $length-character title', async ({ how, length, y }) => {
+    const title = HEADLINE.repeat(4).slice(0, length).trim();
+    await resetData();
+    await write('calendar/lang', {
+      ...event('2026-01-05').fields,
+      title: str(title),
+      txt: str('Påmelding i klubben innen fredag kl. 12. '.repeat(12).trim()),
+      link: str('https://example.org/lang'),
+    });
+    s = await launch({ touch: true, viewport: { width: 360, height: 740 } });
+    const { page } = s;
+    await goToTab(page, 'calendar');
+    await inCalendar(page, 'calendar-event-lang').click();
+    const header = byTestId(page, 'event-detail-header');
+    const more = byTestId(page, 'event-detail-link');
+    await more.waitFor();
+    // The expanded header has grown for the title, and the swipe starts on it, "Se mer" out of sight.
+    const bar = await waitUntil(async () => (await header.boundingBox())!, (b) => b.height > 400);
+    expect(bar.y + bar.height).toBeGreaterThan(y);
+    expect((await more.boundingBox())!.y).toBeGreaterThan(740);
+
+    if (how === 'touch') {
+      const cdp = await s.context.newCDPSession(page);
+      const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y: at }] });
+      await finger('touchStart', y);
+      for (let i = 1; i <= 20; i++) await finger('touchMove', y - (y - 20) * (i / 20));
+      await finger('touchEnd', 20);
+    } else {
+      await page.mouse.move(180, y);
+      await page.mouse.wheel(0, 800);
+    }
+
+    // "Se mer" comes up whole below the header, and the finger would meet it there.
+    const shown = () =>
+      more.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const bottom = document.querySelector('[data-testid="event-detail-header"]')!.getBoundingClientRect().bottom;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return box.top >= bottom && box.bottom <= window.innerHeight && hit !== null && el.contains(hit);
+      });
+    await expect(waitUntil(shown, (yes) => yes, 5_000)).resolves.toBe(true);
+    // The header has collapsed on the way, and the description stands below it too.
+    const collapsed = (await header.boundingBox())!;
+    const description = (await byTestId(page, 'event-detail-description').boundingBox())!;
+    expect(collapsed.height).toBeLessThan(bar.height);
+    expect(description.y).toBeGreaterThanOrEqual(collapsed.y + collapsed.height);
+  });
+
   it('stays at the end of the list when the offset lies past it', async () => {
     await resetData();
     const past = Array.from({ length: 40 }, (_, i) =>

@@ -89,9 +89,13 @@ export function EventDetail({
   const openMore = () => void openLink(link);
   return (
     <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="event-detail">
-      {/* First in the page, so that its title is read and its back button reached first. */}
+      {/* First in the page, so that its title is read and its back button reached first. It lies
+          over the scroll view, and only its back button takes touches: a swipe or the mouse wheel
+          anywhere else on it goes to the body beneath and collapses it, which a long title's
+          header, as tall as the screen or taller, would otherwise leave nowhere to start. */}
       <Animated.View
         style={[styles.header, { height: headerHeight, paddingTop: insets.top, backgroundColor: color }]}
+        pointerEvents="box-none"
         testID="event-detail-header"
       >
         <View style={styles.titleBand} pointerEvents="none">
