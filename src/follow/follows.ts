@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useMemo, useSyncExternalStore } from 'react';
 
+import { storeChange, watchOtherCopies, type FollowsChange } from './deviceFollows';
 import {
   FOLLOWS_KEY,
   followKey,
@@ -8,7 +9,7 @@ import {
   placeOf,
   putBack,
   storedText,
-  toggled,
+  withFollow,
   withNames,
   type Follow,
 } from './storedFollows';
@@ -18,8 +19,6 @@ export type FollowsState = { kind: 'loading' } | { kind: 'ready'; follows: reado
 
 let state: FollowsState = { kind: 'loading' };
 let loading: Promise<void> | null = null;
-// Writes go out one after the other, so the last change is the one that stays stored.
-let writing: Promise<void> = Promise.resolve();
 const listeners = new Set<() => void>();
 
 function publish(follows: readonly Follow[]): void {
@@ -27,7 +26,14 @@ function publish(follows: readonly Follow[]): void {
   listeners.forEach((l) => l());
 }
 
+/** Shows the follows another copy of the app (a browser tab) stored, when they differ from these. */
+function takeStored(follows: readonly Follow[]): void {
+  if (state.kind === 'ready' && storedText(follows) === storedText(state.follows)) return;
+  publish(follows);
+}
+
 function load(): Promise<void> {
+  if (loading === null) watchOtherCopies(takeStored);
   loading ??= AsyncStorage.getItem(FOLLOWS_KEY).then(
     (stored) => {
       // A change made while the read was on its way is newer than what was stored.
@@ -40,11 +46,11 @@ function load(): Promise<void> {
   return loading;
 }
 
-function store(follows: readonly Follow[]): void {
-  publish(follows);
-  const text = storedText(follows);
-  // A full disk loses the change at the next start, but the app goes on with it meanwhile.
-  writing = writing.then(() => AsyncStorage.setItem(FOLLOWS_KEY, text)).catch(() => {});
+/** Makes one change to the follows, stores it and shows the result. */
+function store(change: FollowsChange): void {
+  if (state.kind !== 'ready') return;
+  const next = storeChange(state.follows, change);
+  if (next !== state.follows) publish(next);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -82,23 +88,19 @@ export type FollowChange = { followed: true } | { followed: false; undo: () => v
 export async function toggleFollow(athlete: Follow): Promise<FollowChange> {
   await load();
   const follows = state.kind === 'ready' ? state.follows : [];
+  // What the star showed decides which it is, whatever has been stored since.
   const at = placeOf(follows, athlete);
-  store(toggled(follows, athlete));
+  store((now) => withFollow(now, athlete, at < 0));
   if (at < 0) return { followed: true };
   return {
     followed: false,
     // Back where it was, unless it has been followed again meanwhile.
-    undo: () => {
-      if (state.kind !== 'ready') return;
-      const next = putBack(state.follows, athlete, at);
-      if (next !== state.follows) store(next);
-    },
+    undo: () => store((now) => putBack(now, athlete, at)),
   };
 }
 
 /** Keeps the names shown for follows up to date with what the standings show now. */
 export function rememberNames(seen: ReadonlyMap<string, string>): void {
-  if (state.kind !== 'ready') return;
-  const next = withNames(state.follows, seen);
-  if (next !== state.follows) store(next);
+  if (state.kind !== 'ready' || withNames(state.follows, seen) === state.follows) return;
+  store((now) => withNames(now, seen));
 }

@@ -13,19 +13,19 @@ const isClass = (value: unknown): value is string =>
   typeof value === 'string' && (CLASS_LIST as readonly string[]).includes(value);
 
 /**
- * The follows of a stored text. Whatever is not understood is left out: a text that is not
- * JSON or not a list gives none, an entry without a known class, an id or a name is skipped,
- * and a repeated athlete counts once.
+ * The follows of a stored text, or null when it is no list of them at all (not JSON, or JSON
+ * that is not a list); nothing stored is no follows. Inside the list, an entry without a known
+ * class, an id or a name is skipped, and a repeated athlete counts once.
  */
-export function parseFollows(stored: string | null): Follow[] {
+export function readFollows(stored: string | null): Follow[] | null {
   if (stored === null) return [];
   let value: unknown;
   try {
     value = JSON.parse(stored);
   } catch {
-    return [];
+    return null;
   }
-  if (!Array.isArray(value)) return [];
+  if (!Array.isArray(value)) return null;
   const seen = new Set<string>();
   const follows: Follow[] = [];
   for (const entry of value as unknown[]) {
@@ -40,6 +40,9 @@ export function parseFollows(stored: string | null): Follow[] {
   return follows;
 }
 
+/** The follows of a stored text; one that cannot be read gives none. */
+export const parseFollows = (stored: string | null): Follow[] => readFollows(stored) ?? [];
+
 export const storedText = (follows: readonly Follow[]): string =>
   JSON.stringify(follows.map(({ classLabel, id, name }) => ({ classLabel, id, name })));
 
@@ -53,6 +56,11 @@ export const placeOf = (follows: readonly Follow[], athlete: Follow): number => 
 export function toggled(follows: readonly Follow[], athlete: Follow): Follow[] {
   const at = placeOf(follows, athlete);
   return at < 0 ? [...follows, athlete] : follows.filter((_, i) => i !== at);
+}
+
+/** The follows with the athlete followed or not, as `follow` says, or the very same list when it already is. */
+export function withFollow(follows: readonly Follow[], athlete: Follow, follow: boolean): readonly Follow[] {
+  return placeOf(follows, athlete) >= 0 === follow ? follows : toggled(follows, athlete);
 }
 
 /**
