@@ -332,6 +332,51 @@ it('takes an unfollow back from the snackbar, to the place the athlete had', asy
   await byTestId(page, 'snackbar').getByText('Du følger ikke lenger Siri Borte').waitFor({ state: 'detached' });
 });
 
+it('keeps the follows of two tabs in one browser, each showing the other\'s at once, undo included', async () => {
+  s = await launch();
+  const a = s.page;
+  const b = await s.newTab();
+  const storedIds = () =>
+    a.evaluate(() => (JSON.parse(localStorage.getItem('followedAthletes') ?? '[]') as { id: string }[]).map((f) => f.id));
+
+  await openClass(a, 'G15', 'ada');
+  await longPress(a, byTestId(a, 'result-list-G15').getByTestId('athlete-bjorn'));
+  await snackbarSays(a, 'Du følger nå Bjørn Berg');
+  // Tab B was open all along, and marks him without a reload.
+  await openClass(b, 'G15', 'ada');
+  await byTestId(b, 'result-list-G15').getByTestId('followed-star-bjorn').waitFor();
+
+  await byTestId(a, 'my-athletes-button').click();
+  const mine = byTestId(a, 'my-athletes-list');
+  await waitUntil(() => mine.innerText(), (t) => t === 'G15\n2\nBjørn Berg\nTindvoll IL\n40');
+  await openClass(b, 'J16', 'kari');
+  await longPress(b, byTestId(b, 'result-list-J16').getByTestId('athlete-kari'));
+  await snackbarSays(b, 'Du følger nå Kari Aasen');
+  const both = 'G15\n2\nBjørn Berg\nTindvoll IL\n40\nJ16\n1\nKari Aasen\nKvitdal IL\n20';
+  await expect(waitUntil(() => mine.innerText(), (t) => t === both)).resolves.toBe(both);
+  await expect(storedIds()).resolves.toEqual(['bjorn', 'kari']);
+
+  // A stops following Bjørn; while its "Angre" is up, B's search drops his star and B follows Cy.
+  await byTestId(b, 'search-button').click();
+  await byTestId(b, 'search-field').fill('tindvoll');
+  await byTestId(b, 'search-hit-G15-bjorn-star').waitFor();
+  await byTestId(a, 'my-athlete-G15-bjorn').click({ button: 'right' });
+  await snackbarSays(a, 'Du følger ikke lenger Bjørn Berg');
+  await byTestId(b, 'search-hit-G15-bjorn-star').waitFor({ state: 'detached' });
+  await longPress(b, byTestId(b, 'search-hit-G15-cy'));
+  await snackbarSays(b, 'Du følger nå Cy Dahl');
+  await byTestId(a, 'snackbar-action').click();
+  const all = 'G15\n2\nBjørn Berg\nTindvoll IL\n40\n3\nCy Dahl\nTindvoll IL\n30\nJ16\n1\nKari Aasen\nKvitdal IL\n20';
+  await expect(waitUntil(() => mine.innerText(), (t) => t === all)).resolves.toBe(all);
+  await byTestId(b, 'search-hit-G15-bjorn-star').waitFor();
+  await expect(storedIds()).resolves.toEqual(['bjorn', 'kari', 'cy']);
+
+  await a.reload();
+  await goToTab(a, 'results');
+  await byTestId(a, 'my-athletes-button').click();
+  await expect(waitUntil(() => mine.innerText(), (t) => t === all)).resolves.toBe(all);
+});
+
 it('follows once on a held touch, which also brings up the browser menu', async () => {
   s = await launch({ touch: true });
   const { page } = s;

@@ -72,6 +72,8 @@ export type Session = {
   context: BrowserContext;
   /** Page errors and console errors or warnings seen so far; a clean run leaves it empty. */
   problems: string[];
+  /** Opens the app once more in another tab of the same context, which shares its storage. */
+  newTab(): Promise<Page>;
   close(): Promise<void>;
 };
 
@@ -102,20 +104,24 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
     }, options.storage);
   }
   await options.beforeLoad?.(context);
-  const page = await context.newPage();
   const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
-  page.on('response', (r) => {
-    if (r.status() >= 400) problems.push(`http ${r.status()}: ${r.url()}`);
-  });
-  page.on('console', (m) => {
-    // A failed resource load is reported twice; the response line above names its address.
-    if (m.text().startsWith('Failed to load resource')) return;
-    if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
-  });
-  await page.goto(`${appUrl()}${options.path ?? '/'}`);
-  await byTestId(page, 'home').waitFor({ timeout: 30_000 });
-  return { page, context, problems, close: () => context.close() };
+  const openApp = async () => {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+    page.on('response', (r) => {
+      if (r.status() >= 400) problems.push(`http ${r.status()}: ${r.url()}`);
+    });
+    page.on('console', (m) => {
+      // A failed resource load is reported twice; the response line above names its address.
+      if (m.text().startsWith('Failed to load resource')) return;
+      if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
+    });
+    await page.goto(`${appUrl()}${options.path ?? '/'}`);
+    await byTestId(page, 'home').waitFor({ timeout: 30_000 });
+    return page;
+  };
+  const page = await openApp();
+  return { page, context, problems, newTab: openApp, close: () => context.close() };
 }
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
