@@ -260,9 +260,9 @@ const KEPT: { rule: string; why: string; covers: (f: Finding) => boolean }[] = [
   {
     rule: 'label-content-name-mismatch',
     why:
-      'A news card is one button named by its title alone; the excerpt, author and age under the ' +
-      'title are its content, not its label.',
-    covers: (f) => f.newsCardTitle !== null && f.name === f.newsCardTitle,
+      'A news card is one button named by its title, author and age; the excerpt between them is ' +
+      'its content for the eye, not its name.',
+    covers: (f) => f.newsCardTitle !== null && f.name.startsWith(`${f.newsCardTitle}, `),
   },
 ];
 const keptUsed = new Set<number>();

@@ -44,10 +44,12 @@ describe('FeedElement', () => {
   });
 
   it.each([
-    ['its title', item, 'Sprint på Vesmo'],
-    ['the first line of its text, without a title', { ...item, title: ' ', txt: '\nFørste linje\nandre linje' }, 'Første linje'],
-    ['"Nyhet", with neither', { ...item, title: '', txt: '' }, 'Nyhet'],
+    ['its title, author and age', item, 'Sprint på Vesmo, Kari, 5 minutter siden'],
+    ['the first line of its text, without a title', { ...item, title: ' ', txt: '\nFørste linje\nandre linje' }, 'Første linje, Kari, 5 minutter siden'],
+    ['"Nyhet", with neither', { ...item, title: '', txt: '' }, 'Nyhet, Kari, 5 minutter siden'],
+    ['its title and age, without an author', { ...item, author: ' ' }, 'Sprint på Vesmo, 5 minutter siden'],
   ])('is one button named by %s', (_case, shown, name) => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW_MS);
     renderWithProviders(<FeedElement item={shown} onOpen={jest.fn()} />);
     expect(screen.getByRole('button')).toHaveAccessibleName(name);
   });

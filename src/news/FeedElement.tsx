@@ -60,9 +60,15 @@ export function detailParams(item: NewsItem, now?: number): FeedDetailParams {
   };
 }
 
-/** The card's title, or the first line of its text when it has no title. */
-const cardName = (item: NewsItem): string =>
-  [item.title, ...item.txt.split('\n')].find((text) => text.trim() !== '') ?? 'Nyhet';
+/**
+ * What a screen reader says for the card: its title (or the first line of its text when it has
+ * no title), its author and its age, the three things that tell one item from another and how new
+ * it is; the excerpt is there for the eye, and the page reads it whole.
+ */
+const cardName = (item: NewsItem, age: string): string =>
+  [[item.title, ...item.txt.split('\n')].find((text) => text.trim() !== '') ?? 'Nyhet', item.author, age]
+    .filter((text) => text.trim() !== '')
+    .join(', ');
 
 type Props = { item: NewsItem; onOpen: (params: FeedDetailParams) => void };
 
@@ -77,8 +83,8 @@ export const FeedElement = memo(function FeedElement({ item, onOpen }: Props) {
         style={styles.touch}
         borderless
         accessibilityRole="button"
-        // The whole card is one button, read out by its title alone.
-        accessibilityLabel={cardName(item)}
+        // The whole card is one button, read out by its name.
+        accessibilityLabel={cardName(item, age)}
       >
         <View style={styles.column}>
           <AppText style={[styles.title, styles.inset]} testID={`news-title-${item.id}`}>
