@@ -148,9 +148,13 @@ it('starts without signal after one good visit: everything from the device with 
   await byTestId(page, 'home').waitFor();
   const news = tabPage(page, 'news');
   await news.getByTestId('news-card-n2').waitFor({ timeout: 2_000 });
-  // A normal start never flashes the strip; one without answer shows it after 3 s.
+  // A normal start never flashes the strip; one without answer shows it after 3 s, inside the
+  // live region that was there, empty, before it, so that a screen reader says it.
   expect(await stripSeen(page)).toBeNull();
+  const announcer = byTestId(page, 'offline-announcer');
+  await expect(announcer.evaluate((el) => [el.getAttribute('aria-live'), el.textContent])).resolves.toEqual(['polite', '']);
   await strip(page).waitFor({ timeout: 5_000 });
+  await expect(announcer.locator('[data-testid="offline-strip"]').count()).resolves.toBe(1);
   const seen = await stripSeen(page);
   const times = new Set([clock(visitStart), clock(visitEnd)]);
   expect([...times].map((t) => `Frakoblet · sist oppdatert kl. ${t}`)).toContain(seen?.text);

@@ -14,7 +14,7 @@ type Props = { page: number; tabController: TabController; classList: readonly s
 /**
  * The thin strip under the home page's app bar that says the page in view shows what the device
  * kept, and from when, while the server has not answered; it is not there otherwise. For the
- * results page it speaks of the class in view.
+ * results page it speaks of the class in view. A screen reader says it when it comes.
  */
 export const OfflineStrip = memo(function OfflineStrip({ page, tabController, classList }: Props) {
   const classIndex = useTabIndex(tabController);
@@ -25,12 +25,17 @@ export const OfflineStrip = memo(function OfflineStrip({ page, tabController, cl
         ? queryKeys.calendar
         : queryKeys.standings(classList[classIndex] ?? '');
   const text = useOfflineText(key);
-  if (text === null) return null;
+  // The live region is there, empty, before there is anything to say: many screen readers read
+  // out only what changes inside a region they already know, not a region that comes with its text.
   return (
-    <View style={styles.strip} testID="offline-strip" accessible accessibilityLabel={text} accessibilityLiveRegion="polite">
-      <AppText style={styles.text} numberOfLines={1}>
-        {text}
-      </AppText>
+    <View accessibilityLiveRegion="polite" testID="offline-announcer">
+      {text !== null && (
+        <View style={styles.strip} testID="offline-strip" accessible accessibilityLabel={text}>
+          <AppText style={styles.text} numberOfLines={1}>
+            {text}
+          </AppText>
+        </View>
+      )}
     </View>
   );
 });
