@@ -7,7 +7,6 @@ import { Calender } from '@/calendar/Calender';
 import { CLASS_LIST } from '@/config/settings';
 import { Feed } from '@/news/Feed';
 import { OfflineStrip } from '@/offline/OfflineStrip';
-import { startPushWiring } from '@/push';
 import { Results } from '@/results/Results';
 import { themeColors } from '@/theme/theme';
 import { FixedTextScale } from '@/theme/text';
@@ -18,6 +17,7 @@ import { hiddenFromAssistiveTech } from './hidden';
 import { HomeNavigationBar, type NavRoute } from './HomeNavigationBar';
 import { PageVisible } from './pageVisibility';
 import { isPageIndex } from './pageIndex';
+import { usePushOpensPage } from './pushOpensPage';
 import { createTabController, type TabController } from './tabController';
 
 const navRoutes: NavRoute[] = [
@@ -44,14 +44,13 @@ export function MyHomePage() {
   const [{ tabController, classList, pages }] = useState(createHomeState);
   const [selected, setSelected] = useState(0);
   const [aboutOpen, setAboutOpen] = useState(false);
+  const closeAbout = useCallback(() => setAboutOpen(false), []);
 
   const changePage = useCallback((index: number) => {
     if (isPageIndex(index)) setSelected(index);
   }, []);
 
-  useEffect(() => {
-    startPushWiring(changePage);
-  }, [changePage]);
+  usePushOpensPage(changePage, closeAbout);
 
   // The home page is on screen: the backend may now load the live database client, a large
   // script, without holding back the first frame.
@@ -100,7 +99,7 @@ export function MyHomePage() {
         <HomeNavigationBar routes={navRoutes} selected={selected} onSelect={changePage} />
       </FixedTextScale>
       {othersBuilt || aboutOpen ? (
-        <AboutDialog visible={aboutOpen} onDismiss={() => setAboutOpen(false)} />
+        <AboutDialog visible={aboutOpen} onDismiss={closeAbout} />
       ) : null}
     </View>
   );

@@ -1,0 +1,65 @@
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { startPushWiring } from '@/push';
+
+import { renderWithProviders } from '../../test/render';
+
+import { usePushOpensPage } from './pushOpensPage';
+
+jest.mock('@/push', () => ({ startPushWiring: jest.fn() }));
+
+type Pages = { Home: undefined; Detail: undefined };
+const Stack = createNativeStackNavigator<Pages>();
+
+function Home() {
+  const navigation = useNavigation<{ navigate(name: 'Detail'): void }>();
+  const [page, setPage] = useState(0);
+  const [dialog, setDialog] = useState(true);
+  usePushOpensPage(setPage, () => setDialog(false));
+  return (
+    <>
+      <Text>{`side ${page}${dialog ? ', dialog' : ''}`}</Text>
+      <Pressable onPress={() => navigation.navigate('Detail')}>
+        <Text>åpne</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const Detail = () => <Text>detaljside</Text>;
+
+function renderStack() {
+  renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="Detail" component={Detail} />
+    </Stack.Navigator>,
+  );
+  return jest.mocked(startPushWiring).mock.calls.at(-1)![0];
+}
+
+it.each([
+  ['on the home page', false],
+  ['under a page opened over it', true],
+])('a notification tapped while the app is %s shows the page it names, the dialog closed', async (_where, opened) => {
+  const open = renderStack();
+  if (opened) {
+    fireEvent.press(screen.getByText('åpne'));
+    expect(await screen.findByText('detaljside')).toBeOnTheScreen();
+  }
+  await act(async () => open(2));
+  expect(screen.queryByText('detaljside')).toBeNull();
+  expect(screen.getByText('side 2')).toBeOnTheScreen();
+});
+
+it('leaves everything as it is for a page the home page does not have', async () => {
+  const open = renderStack();
+  fireEvent.press(screen.getByText('åpne'));
+  expect(await screen.findByText('detaljside')).toBeOnTheScreen();
+  await act(async () => open(7));
+  expect(screen.getByText('detaljside')).toBeOnTheScreen();
+});
