@@ -28,6 +28,9 @@ describe('splitWebAddresses', () => {
     ['no scheme', 'www.vesmo.no', [{ text: 'www.vesmo.no' }]],
     ['other schemes', 'javascript:alert(1) ftp://a.no', [{ text: 'javascript:alert(1) ftp://a.no' }]],
     ['inside a word', 'xhttps://a.no', [{ text: 'xhttps://a.no' }]],
+    ['an ellipsis after it', 'Se https://vesmo.no/e…', [{ text: 'Se ' }, link('https://vesmo.no/e'), { text: '…' }]],
+    ['bold asterisks around it', '**https://vesmo.no/s**', [{ text: '**' }, link('https://vesmo.no/s'), { text: '**' }]],
+    ['a dash joining it to a word', 'https://vesmo.no/t—neste', [link('https://vesmo.no/t'), { text: '—neste' }]],
   ])('%s', (_case, text, pieces) => {
     expect(splitWebAddresses(text)).toEqual(pieces);
   });

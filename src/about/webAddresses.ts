@@ -1,10 +1,12 @@
 /** A run of a text: plain words, or a web address written in it. */
 export type TextPiece = { text: string; url?: string };
 
-const ADDRESS = /https?:\/\/[^\s<>"«»]+/gi;
+// A dash between words ends an address too: "https://vesmo.no/t—neste".
+const ADDRESS = /https?:\/\/[^\s<>"«»—–]+/gi;
 const HAS_HOST = /^https?:\/\/[^/?#]/i;
-// What a sentence puts after an address rather than what belongs to it.
-const TRAILING = /[.,;:!?'"’”)\]}]$/;
+// What a sentence puts after an address rather than what belongs to it, an ellipsis and the
+// asterisks of a bold "**https://…**" among it.
+const TRAILING = /[.,;:!?'"’”)\]}…*]$/;
 
 /** Drops the punctuation that ends a sentence or a bracket around the address. */
 function trimEnd(address: string): string {
