@@ -312,8 +312,9 @@ const CONTROL_ROLES = new Set([
   'button', 'link', 'tab', 'menuitem', 'checkbox', 'radio', 'switch', 'textbox', 'searchbox',
   'combobox', 'slider', 'option',
 ]);
-/** Roles whose name a screen reader says, too. */
-const NAMED_ROLES = new Set([...CONTROL_ROLES, 'img', 'dialog', 'tablist']);
+/** Roles whose name a screen reader says, too; a row of tabs needs one as much as a control. */
+const MUST_BE_NAMED = new Set([...CONTROL_ROLES, 'tablist']);
+const NAMED_ROLES = new Set([...MUST_BE_NAMED, 'img', 'dialog']);
 /** English that libraries put into names by default, and that a Norwegian name never holds. */
 const ENGLISH = [
   'back', 'close', 'menu', 'modal', 'dismiss', 'open', 'search', 'clear', 'cancel', 'loading',
@@ -456,7 +457,7 @@ describe.each(SCREENS)('$name', (screen) => {
     const named = await namedElements(s.page, screen.scope);
     expect(named.filter((e) => CONTROL_ROLES.has(e.role)).length).toBeGreaterThan(0);
     const faults = named
-      .filter((e) => (e.name === null ? CONTROL_ROLES.has(e.role) : englishWord.test(e.name)))
+      .filter((e) => (e.name === null ? MUST_BE_NAMED.has(e.role) : englishWord.test(e.name)))
       .map((e) => `${e.role} ${e.name === null ? '(no name)' : JSON.stringify(e.name)}`);
     expect(faults).toEqual([]);
   });

@@ -32,6 +32,7 @@ export function ClassTabBar({
     <View
       testID="class-tabs"
       role="tablist"
+      aria-label="Klasser"
       style={styles.bar}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       {...tabListKeys(tabController.animateTo)}

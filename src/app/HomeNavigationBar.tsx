@@ -35,6 +35,7 @@ export const HomeNavigationBar = memo(function HomeNavigationBar({ routes, selec
     >
       <View
         role="tablist"
+        aria-label="Sider"
         style={[styles.items, { maxWidth: routes.length * MAX_ITEM_WIDTH }]}
         {...tabListKeys(onSelect)}
       >
