@@ -2,17 +2,24 @@ import type { Athlete } from '@/backend';
 
 /**
  * Lower case with Norwegian letters as they are typed on a foreign keyboard (ø and oe → o,
- * æ → ae, å and aa → a) and accents dropped (é → e), so "bjorn" finds "Bjørn", "asen" finds both
- * "Åsen" and "Aasen", and "oedegard" finds "Ødegård".
+ * æ and ae → a, å and aa → a) and accents dropped (é → e), so "bjorn" finds "Bjørn", "asen" finds
+ * both "Åsen" and "Aasen", "oedegard" finds "Ødegård", and "sather" and "saether" find "Sæther".
+ * The Swedish and German ä and ö lose their dots and so fold as æ and ø do ("säther", "öystein").
+ * The Sami letters that have no accent to drop go to the letters they are written with on a
+ * keyboard without them: đ → d, ŧ → t, ŋ → ng (a name with ŋ is also found by n, see searchKey).
  */
 export function fold(text: string): string {
   return text
     .toLowerCase()
     .replaceAll('ø', 'o')
-    .replaceAll('æ', 'ae')
+    .replaceAll('æ', 'a')
     .replaceAll('å', 'a')
+    .replaceAll('đ', 'd')
+    .replaceAll('ŧ', 't')
+    .replaceAll('ŋ', 'ng')
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
+    .replaceAll('ae', 'a')
     .replaceAll('aa', 'a')
     .replaceAll('oe', 'o');
 }
@@ -29,7 +36,12 @@ export function words(text: string): string[] {
  * words exactly when it occurs in this text right after a space.
  */
 export function searchKey(name: string, club: string): string {
-  return ` ${[...words(name), ...words(club)].join(' ')}`;
+  const text = `${name} ${club}`;
+  const all = words(text);
+  // ŋ is written ng or n where the keyboard lacks it; ng is its fold, so the words with n join the
+  // key as well. Folding ng itself to n would let "ine" find "Inger".
+  if (/ŋ/iu.test(text)) for (const w of words(text.replace(/ŋ/giu, 'n'))) if (!all.includes(w)) all.push(w);
+  return ` ${all.join(' ')}`;
 }
 
 /** Whether every typed word begins a word of the key; a query without words matches nothing. */
