@@ -377,6 +377,74 @@ it('keeps the follows of two tabs in one browser, each showing the other\'s at o
   await expect(waitUntil(() => mine.innerText(), (t) => t === all)).resolves.toBe(all);
 });
 
+it('keeps "Angre" up while it has the keyboard focus, and gives the focus back when it goes', async () => {
+  s = await launch({ storage: { followedAthletes: JSON.stringify([{ classLabel: 'G15', id: 'bjorn', name: 'Bjørn Berg' }]) } });
+  const { page } = s;
+  const focused = () => focusedTestId(page);
+  const message = byTestId(page, 'snackbar').getByText('Du følger ikke lenger Bjørn Berg', { exact: true });
+  await openClass(page, 'G15', 'ada');
+  await byTestId(page, 'result-list-G15').getByTestId('athlete-bjorn').click();
+  const star = byTestId(page, 'follow-button');
+  await waitUntil(() => labelOf(star), (l) => l === 'Slutt å følge');
+
+  /** Stops following with the star from the keyboard (following first if need be) and Tabs on to "Angre"; gives what had the focus before it. */
+  const unfollowAndTabToUndo = async () => {
+    await star.focus();
+    if ((await labelOf(star)) === 'Følg utøver') {
+      await page.keyboard.press('Enter');
+      await waitUntil(() => labelOf(star), (l) => l === 'Slutt å følge');
+    }
+    await page.keyboard.press('Enter');
+    await message.waitFor();
+    let before = await focused();
+    for (let i = 0; i < 12 && before !== 'snackbar-action'; i++) {
+      await page.keyboard.press('Tab');
+      const now = await focused();
+      if (now === 'snackbar-action') break;
+      before = now;
+    }
+    await expect(focused()).resolves.toBe('snackbar-action');
+    return before;
+  };
+
+  const shown = Date.now();
+  const before = await unfollowAndTabToUndo();
+  // Well past the 7 s it stays for.
+  await page.waitForTimeout(shown + 9_500 - Date.now());
+  await expect(message.count()).resolves.toBe(1);
+  // Once the focus leaves it, its time runs on from where it stood (it came at once), and the
+  // focus stays where it went.
+  await page.keyboard.press('Shift+Tab');
+  await expect(focused()).resolves.toBe(before);
+  await message.waitFor({ state: 'detached', timeout: 9_000 });
+  await expect(focused()).resolves.toBe(before);
+
+  // "Angre" pressed from the keyboard takes the message and its button away: the focus goes back
+  // to where it came from, not to the page.
+  const cameFrom = await unfollowAndTabToUndo();
+  await page.keyboard.press('Enter');
+  await waitUntil(() => labelOf(star), (l) => l === 'Slutt å følge');
+  await message.waitFor({ state: 'detached' });
+  await expect(page.evaluate(() => document.activeElement !== document.body)).resolves.toBe(true);
+  await expect(focused()).resolves.toBe(cameFrom);
+});
+
+it('keeps a message up while the pointer is over it', async () => {
+  s = await launch();
+  const { page } = s;
+  await openClass(page, 'G15', 'ada');
+  await byTestId(page, 'result-list-G15').getByTestId('athlete-bjorn').click();
+  const shown = Date.now();
+  await byTestId(page, 'follow-button').click();
+  const message = byTestId(page, 'snackbar').getByText('Du følger nå Bjørn Berg', { exact: true });
+  await message.hover();
+  // Past the 4 s a message alone stays for.
+  await page.waitForTimeout(shown + 6_000 - Date.now());
+  await expect(message.count()).resolves.toBe(1);
+  await page.mouse.move(10, 300);
+  await message.waitFor({ state: 'detached', timeout: 4_000 });
+});
+
 it('follows once on a held touch, which also brings up the browser menu', async () => {
   s = await launch({ touch: true });
   const { page } = s;

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { View } from 'react-native';
 
 /**
@@ -17,4 +17,14 @@ export function useFocusKeptInPlace() {
 /** See focus.web.ts: the phones' lists take no Tab key. */
 export function useTabEntersInView() {
   return useRef<View>(null);
+}
+
+/**
+ * See focus.web.ts: a phone's screen reader leaves a control that goes by itself, and a phone has
+ * no keyboard focus for the snackbar to hold.
+ */
+export function useFocusVisit() {
+  const ref = useRef<View>(null);
+  const giveBack = useCallback(() => {}, []);
+  return { ref, inside: false, giveBack };
 }

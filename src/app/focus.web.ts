@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 /** Nothing holds the focus: it fell to the page when what held it went away or became inert. */
@@ -241,4 +241,70 @@ export function useFocusInside(active: boolean, { hold = false }: { hold?: boole
     };
   }, [active, hold, focusAtFirstDraw]);
   return ref;
+}
+
+/**
+ * Where the focus goes when a box over the pages goes while it holds it: back to where it came
+ * from, or, where that has gone or is out of reach, to the last control before the box, where
+ * Shift+Tab would have taken it; failing both, it leaves the box all the same.
+ */
+function handBack(box: HTMLElement, from: HTMLElement | null): void {
+  const reachable = (el: HTMLElement) => el.isConnected && el !== document.body && !el.closest('[inert], [aria-hidden="true"]');
+  const before = reachableIn(document.body).filter(
+    (el) => !box.contains(el) && (el.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+  );
+  const to = from && reachable(from) ? from : before[before.length - 1];
+  if (to) to.focus();
+  else if (document.activeElement instanceof HTMLElement && box.contains(document.activeElement)) document.activeElement.blur();
+}
+
+/**
+ * For a box that comes and goes over the pages (the snackbar): whether the keyboard focus is in it,
+ * and `giveBack`, to be called as the box goes, while its controls are still there. Without it the
+ * focus falls to the page with the control that held it, and the keyboard starts again from the
+ * top. A control of the box that goes with the focus some other way hands it back too.
+ */
+export function useFocusVisit() {
+  const ref = useRef<View>(null);
+  const [inside, setInside] = useState(false);
+  // What had the focus before it came into the box.
+  const from = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const box = ref.current as unknown as HTMLElement | null;
+    if (!box) return undefined;
+    const onFocusIn = (event: FocusEvent) => {
+      const previous = event.relatedTarget;
+      if (!(previous instanceof Node && box.contains(previous))) {
+        from.current = previous instanceof HTMLElement ? previous : null;
+      }
+      setInside(true);
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      const next = event.relatedTarget;
+      if (next instanceof Node && box.contains(next)) return;
+      if (next !== null) {
+        setInside(false);
+        return;
+      }
+      // Nothing took the focus: the window lost it, and gives it back to the same control when it
+      // comes back, or the control went while it held it.
+      const left = event.target;
+      setTimeout(() => {
+        if (box.contains(document.activeElement)) return;
+        setInside(false);
+        if (left instanceof Node && !left.isConnected && focusIsLost()) handBack(box, from.current);
+      });
+    };
+    box.addEventListener('focusin', onFocusIn);
+    box.addEventListener('focusout', onFocusOut);
+    return () => {
+      box.removeEventListener('focusin', onFocusIn);
+      box.removeEventListener('focusout', onFocusOut);
+    };
+  }, []);
+  const giveBack = useCallback(() => {
+    const box = ref.current as unknown as HTMLElement | null;
+    if (box?.contains(document.activeElement)) handBack(box, from.current);
+  }, []);
+  return { ref, inside, giveBack };
 }

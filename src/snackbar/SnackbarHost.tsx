@@ -1,8 +1,9 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useFocusVisit } from '@/app/focus';
 import { scheme } from '@/theme/theme';
 
 import { hideSnackbar, useSnackbar } from './snackbar';
@@ -16,29 +17,69 @@ const ACTION_COLOR = scheme.primaryVariant;
 /** The home page's bottom navigation, which a snackbar there stands above. */
 const HOME_NAVIGATION_HEIGHT = 56;
 
+/**
+ * What a message has left at least once the focus or the pointer leaves it, so that it does not
+ * vanish in the moment the pointer passes off it after a long read.
+ */
+const LEFT_AFTER_HOLD = 2_000;
+
 function useHomeShown(): boolean {
   const root = useContext(NavigationContainerRefContext);
   const subscribe = useCallback((onChange: () => void) => root?.addListener('state', onChange) ?? (() => {}), [root]);
   return useSyncExternalStore(subscribe, () => !root?.isReady() || root.getCurrentRoute()?.name === 'Home');
 }
 
+/**
+ * Hides message `count` once it has been up for `duration` ms. The clock stands while the message
+ * is `held` (the keyboard focus or the pointer on it), so that it does not go while someone is on
+ * its button, and runs on from where it stood.
+ */
+function useHideTimer(count: number, visible: boolean, duration: number, held: boolean): void {
+  const clock = useRef({ count: 0, left: 0 });
+  useEffect(() => {
+    if (!visible) return undefined;
+    if (clock.current.count !== count) clock.current = { count, left: duration };
+    if (held) return undefined;
+    const own = clock.current;
+    const start = Date.now();
+    const timer = setTimeout(() => hideSnackbar(count), own.left);
+    return () => {
+      clearTimeout(timer);
+      own.left = Math.max(LEFT_AFTER_HOLD, own.left - (Date.now() - start));
+    };
+  }, [count, visible, duration, held]);
+}
+
 /** The app's one snackbar, above every page, so a message outlives the page that gave it. */
 export function SnackbarHost() {
   const { text, count, visible, action } = useSnackbar();
   const home = useHomeShown();
+  const { ref: dock, inside: focused, giveBack } = useFocusVisit();
+  // The message the pointer is over, in the browser.
+  const [hovered, setHovered] = useState(0);
+  // A message with a button stays long enough to reach it.
+  const duration = action ? Snackbar.DURATION_MEDIUM : Snackbar.DURATION_SHORT;
+  useHideTimer(count, visible, duration, focused || hovered === count);
+  // A message that goes while its button has the focus (the button pressed from the keyboard)
+  // gives it back before the button goes with it.
+  useLayoutEffect(() => {
+    if (!visible) giveBack();
+  }, [visible, giveBack]);
   return (
     // A dock of no height at the bottom edge: a layer over the whole window would sit over every
     // page's text, even with no message, where browsers and screen readers take it for a cover.
-    <View style={styles.dock} pointerEvents="box-none" testID="snackbar">
-      {/* A new message is a new snackbar, with a timer of its own. Before the first message there
-          is none: a hidden snackbar still runs its hide animation when it mounts, in the first frame. */}
+    <View ref={dock} style={styles.dock} pointerEvents="box-none" testID="snackbar">
+      {/* A new message is a new snackbar. Before the first message there is none: a hidden
+          snackbar still runs its hide animation when it mounts, in the first frame. */}
       {count > 0 ? (
         <Snackbar
           key={count}
           visible={visible}
           onDismiss={() => hideSnackbar(count)}
-          // A message with a button stays long enough to reach it.
-          duration={action ? Snackbar.DURATION_MEDIUM : Snackbar.DURATION_SHORT}
+          // The time is kept above, where it can stand still.
+          duration={Number.POSITIVE_INFINITY}
+          onPointerEnter={() => setHovered(count)}
+          onPointerLeave={() => setHovered(0)}
           action={
             action && {
               label: action.label,
