@@ -247,6 +247,58 @@ it('finds athletes of every class by name or club and opens the one chosen', asy
   );
 });
 
+it('tells a screen reader how many hits there are once the typing pauses, in a status there from the start', async () => {
+  s = await launch();
+  const { page } = s;
+  await goToTab(page, 'results');
+  await tabPage(page, 'results').getByTestId('athlete-ada').waitFor();
+  await byTestId(page, 'search-button').click();
+  const field = byTestId(page, 'search-field');
+  await field.waitFor();
+  const status = page.getByRole('status');
+  await expect(status.count()).resolves.toBe(1);
+  // Empty, out of sight, and followed from here on: a live region that comes with its first words is not read.
+  const seen = await status.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    (window as Window & { statusSaid?: string[] }).statusSaid = [];
+    new MutationObserver(() => {
+      const said = el.textContent ?? '';
+      if (said !== '') (window as Window & { statusSaid?: string[] }).statusSaid!.push(said);
+    }).observe(el, { childList: true, characterData: true, subtree: true });
+    return {
+      text: el.textContent,
+      live: el.getAttribute('aria-live'),
+      testId: el.getAttribute('data-testid'),
+      size: [box.width, box.height],
+      color: getComputedStyle(el).color,
+    };
+  });
+  expect(seen).toEqual({ text: '', live: 'polite', testId: 'search-status', size: [1, 1], color: 'rgba(0, 0, 0, 0)' });
+  const said = () => page.evaluate(() => (window as Window & { statusSaid?: string[] }).statusSaid ?? []);
+
+  // Typed a letter at a time, the hits change at each one, and only the last are read out.
+  await field.focus();
+  await page.keyboard.type('bjorn', { delay: 60 });
+  await expect(waitUntil(said, (w) => w.length > 0)).resolves.toEqual(['1 treff']);
+  await page.waitForTimeout(800);
+  await expect(said()).resolves.toEqual(['1 treff']);
+
+  for (const [typed, words] of [
+    ['asen', '3 treff'],
+    ['tindvoll', '2 treff'],
+    ['zzz', 'Ingen treff'],
+  ] as const) {
+    await field.fill(typed);
+    await expect(waitUntil(() => status.textContent(), (t) => t === words)).resolves.toBe(words);
+  }
+  await byTestId(page, 'search-none').waitFor();
+  await expect(said()).resolves.toEqual(['1 treff', '3 treff', '2 treff', 'Ingen treff']);
+  // The same element all along, and an empty field leaves it with nothing to say.
+  await field.fill('');
+  await expect(waitUntil(() => status.textContent(), (t) => t === '')).resolves.toBe('');
+  await expect(byTestId(page, 'search-status').count()).resolves.toBe(1);
+});
+
 it('follows from a search hit by a long press or the context menu, and the hit shows it', async () => {
   s = await launch();
   const { page } = s;

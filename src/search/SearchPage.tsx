@@ -20,6 +20,7 @@ import { AppText } from '@/theme/text';
 import { iconButtonRing, noFocusRing, touch } from '@/theme/touch';
 import { Loading } from '@/theme/Loading';
 
+import { HitsStatus, hitsText } from './HitsStatus';
 import { search, searchEntries, type SearchEntry } from './match';
 
 export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
@@ -122,6 +123,11 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
     [open, toggle, follows],
   );
 
+  // What a screen reader hears: nothing while the typed text is still being sought (the deferred
+  // text behind it), and no "Ingen treff" while a class that may hold hits is on its way.
+  const sought = query.trim() !== '' && (hits.length > 0 || !waitingClass);
+  const status = shownQuery === query ? (sought ? hitsText(hits.length) : '') : null;
+
   // Hits found so far may not be all of them: a class still on its way says so under them.
   const stillWaiting = waitingClass ? <StillWaiting offline={offline} /> : null;
   let body = null;
@@ -198,6 +204,7 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
           />
         )}
       </DetailAppBar>
+      <HitsStatus text={status} />
       {body}
     </View>
   );
