@@ -50,7 +50,7 @@ async function show(ui: ReactElement) {
 type Case = [string, () => ReactElement, [role: string, name: string][]];
 
 const cases: Case[] = [
-  ['a news card: one button, named by its title', () => <FeedElement item={item} onOpen={jest.fn()} />, [['button', 'Sprint på Vesmo']]],
+  ['a news card: one button, named by its title, author and age', () => <FeedElement item={item} onOpen={jest.fn()} />, [['button', 'Sprint på Vesmo, Kari, mindre enn et minutt siden']]],
   [
     'the news page',
     () => <FeedDetail {...detailParams(item)} onBack={jest.fn()} />,
