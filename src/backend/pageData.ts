@@ -245,7 +245,7 @@ function confirmedUntilLastHeard(key: string): void {
 }
 
 /**
- * The documents of an answer the device keeps: those the page can show, up to the spec's limit.
+ * The documents of an answer the device keeps: those the page can show, up to its `storeLimit`.
  * Documents it cannot read are left out before the count, so they never crowd out readable ones
  * (newest first, the server puts a time stored as text, a list or a map before every real time).
  */
