@@ -98,6 +98,22 @@ describe('RulesDialog', () => {
     // room beyond the wait for it.
   }, 15_000);
 
+  it('draws a web address in the rules as a link that opens it', async () => {
+    const launcher = { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) };
+    const txt = 'Poengskala som i Norgescupen, se https://www.skiforbundet.no/regler. De fire beste teller.';
+    renderWithProviders(
+      <RulesDialog
+        visible
+        onDismiss={() => {}}
+        read={() => Promise.resolve({ ok: true, value: { txt } })}
+        launcher={launcher}
+      />,
+    );
+    await waitFor(() => expect(screen.getByTestId('rules-text')).toHaveTextContent(txt));
+    fireEvent.press(screen.getByRole('link', { name: 'https://www.skiforbundet.no/regler' }));
+    await waitFor(() => expect(launcher.open).toHaveBeenCalledWith('https://www.skiforbundet.no/regler'));
+  });
+
   it('stays at "Loading..." when the rules cannot be read, and OK closes it', async () => {
     const onDismiss = jest.fn();
     renderWithProviders(

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
+import { LinkedText } from '@/about/LinkedText';
+import type { Launcher } from '@/about/openLink';
 import { AppDialog } from '@/app/AppDialog';
 import { readRules, type Decoded, type Rules } from '@/backend';
 import { useDialogContentMaxHeight } from '@/theme/dialogHeight';
@@ -13,10 +15,12 @@ type Props = {
   onDismiss: () => void;
   /** Where the rules come from; tests hand in their own. */
   read?: () => Promise<Decoded<Rules>>;
+  /** What opens the web addresses written in the rules; tests hand in their own. */
+  launcher?: Launcher;
 };
 
 /** The cup's scoring rules, read from the backend afresh each time the dialog opens. */
-export function RulesDialog({ visible, onDismiss, read = readRules }: Props) {
+export function RulesDialog({ visible, onDismiss, read = readRules, launcher }: Props) {
   const [txt, setTxt] = useState<string | null>(null);
   const [wasVisible, setWasVisible] = useState(visible);
   const maxHeight = useDialogContentMaxHeight();
@@ -48,7 +52,14 @@ export function RulesDialog({ visible, onDismiss, read = readRules }: Props) {
       <Dialog.ScrollArea style={{ maxHeight }}>
         {/* Text alone takes no focus, so the scrolling box does, for the keyboard to scroll it. */}
         <ScrollView contentContainerStyle={styles.content} tabIndex={0} testID="rules-scroll">
-          <AppText testID="rules-text">{txt ?? 'Loading...'}</AppText>
+          {txt === null ? (
+            <AppText testID="rules-text">Loading...</AppText>
+          ) : (
+            // An address in the rules (the federation's rulebook, say) opens like one in a news item.
+            <LinkedText testID="rules-text" launcher={launcher}>
+              {txt}
+            </LinkedText>
+          )}
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
