@@ -5,7 +5,9 @@ import {
   goToTab,
   int,
   launch,
+  openedLinks,
   pastTheEdges,
+  recordLinks,
   resetData,
   str,
   tabPage,
@@ -323,6 +325,20 @@ describe('calendar edge cases', () => {
     const description = (await byTestId(page, 'event-detail-description').boundingBox())!;
     expect(collapsed.height).toBeLessThan(bar.height);
     expect(description.y).toBeGreaterThanOrEqual(collapsed.y + collapsed.height);
+  });
+
+  it('opens a "Se mer" link written without its scheme as a web address', async () => {
+    await resetData();
+    await write('calendar/uten', { ...event('2026-01-05').fields, link: str('www.example.org/renn') });
+    s = await launch();
+    const { page } = s;
+    await recordLinks(page);
+    await goToTab(page, 'calendar');
+    await inCalendar(page, 'calendar-event-uten').click();
+    await byTestId(page, 'event-detail-link').click();
+    await expect(waitUntil(() => openedLinks(page), (opened) => opened.length > 0)).resolves.toEqual([
+      ['https://www.example.org/renn', '_blank', 'noopener,noreferrer'],
+    ]);
   });
 
   it('stays at the end of the list when the offset lies past it', async () => {

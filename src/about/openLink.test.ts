@@ -47,6 +47,54 @@ describe('openLinkDirect', () => {
   );
 });
 
+// What reaches the browser for a link as the organiser typed it; null: nothing opens.
+const LINKS: [string, string | null][] = [
+  ['https://vesmo.no/renn', 'https://vesmo.no/renn'],
+  ['mailto:post@vesmo.no', 'mailto:post@vesmo.no'],
+  ['  https://vesmo.no/renn ', 'https://vesmo.no/renn'],
+  // A web address without its scheme opens as https.
+  ['www.vesmo.no', 'https://www.vesmo.no'],
+  ['vesmo.no', 'https://vesmo.no'],
+  ['vesmo.no/renn', 'https://vesmo.no/renn'],
+  ['VESMO.NO/Renn?klasse=G15#start', 'https://VESMO.NO/Renn?klasse=G15#start'],
+  [' www.skiforbundet.no/tind-cup/ ', 'https://www.skiforbundet.no/tind-cup/'],
+  ['vesmo-il.sub.example.com', 'https://vesmo-il.sub.example.com'],
+  ['vesmo.no:8080/renn', 'https://vesmo.no:8080/renn'],
+  ['vesmø.no', 'https://vesmø.no'],
+  ['www.vesmo-ski', 'https://www.vesmo-ski'],
+  // Anything else still opens nothing: other schemes, hidden among them too, and words.
+  ['javascript:alert(1)', null],
+  ['data:text/html,<script>alert(1)</script>', null],
+  ['file:///etc/passwd', null],
+  ['intent://scan/#Intent;scheme=zxing;end', null],
+  ['sms:+4712345678', null],
+  ['javascript.no:alert(1)', null],
+  ['vesmo.no@javascript:alert(1)', null],
+  ['post@vesmo.no', null],
+  ['//vesmo.no/renn', null],
+  ['/renn/2026', null],
+  ['renn', null],
+  ['www.', null],
+  ['1.5', null],
+  ['192.168.1.1', null],
+  ['vesmo.no/renn og mer', null],
+  ['vesmo..no', null],
+  ['-vesmo.no', null],
+  ['vesmo.n', null],
+  ['', null],
+];
+
+describe.each([
+  ['openLinkIfPossible', (link: string, l: Launcher) => openLinkIfPossible(link, l)],
+  ['openLinkDirect', (link: string, l: Launcher) => openLinkDirect(link, l)],
+])('%s', (_name, openIt) => {
+  it.each(LINKS)('%j opens %j', async (link, expected) => {
+    const { launcher, opened } = recordingLauncher('yes');
+    await openIt(link, launcher);
+    expect(opened).toEqual(expected === null ? [] : [expected]);
+  });
+});
+
 describe('isSafeWebLink', () => {
   it.each([
     ['http://example.com', true],
