@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 
 import { showSnackbar } from './snackbar';
 import { SnackbarHost } from './SnackbarHost';
 
-it('shows nothing before the first message, then each message in turn', () => {
+it('shows nothing before the first message, then each message in turn', async () => {
   jest.useFakeTimers();
   renderWithProviders(<SnackbarHost />);
+  // The answer to whether a screen reader is on.
+  await act(async () => {});
   expect(screen.queryByText(/./)).toBeNull();
 
   act(() => showSnackbar('Du følger nå Kari Aasen'));
@@ -25,10 +28,11 @@ function wait(ms: number) {
   for (let t = 0; t < ms; t += 50) act(() => jest.advanceTimersByTime(50));
 }
 
-it('gives a message its button, keeps it up for longer, and goes once the button is pressed', () => {
+it('gives a message its button, keeps it up for longer, and goes once the button is pressed', async () => {
   jest.useFakeTimers();
   const undo = jest.fn();
   renderWithProviders(<SnackbarHost />);
+  await act(async () => {});
   act(() => showSnackbar('Du følger ikke lenger Kari Aasen', { label: 'Angre', onPress: undo }));
 
   // Past the four seconds that a message alone stays.
@@ -44,4 +48,76 @@ it('gives a message its button, keeps it up for longer, and goes once the button
   wait(5_000);
   expect(screen.queryByText('Du følger nå Kari Aasen')).toBeNull();
   jest.useRealTimers();
+});
+
+describe('with a screen reader', () => {
+  const UNFOLLOWED = 'Du følger ikke lenger Kari Aasen';
+  const undo = { label: 'Angre', onPress: () => {} };
+
+  /** Starts the host with the screen reader on or off; `turn` switches it as the system would. */
+  async function start(on: boolean) {
+    jest.useFakeTimers();
+    jest.mocked(AccessibilityInfo.isScreenReaderEnabled).mockResolvedValue(on);
+    renderWithProviders(<SnackbarHost />);
+    await act(async () => {});
+    const turn = (now: boolean) =>
+      act(() => {
+        const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [string, (on: boolean) => void][];
+        for (const [event, handler] of calls) if (event === 'screenReaderChanged') handler(now);
+      });
+    return { turn };
+  }
+
+  beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mockClear());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.mocked(AccessibilityInfo.isScreenReaderEnabled).mockResolvedValue(false);
+  });
+
+  it('keeps a message with a button up until it is pressed', async () => {
+    await start(true);
+    act(() => showSnackbar(UNFOLLOWED, undo));
+    wait(60_000);
+    expect(screen.getByText(UNFOLLOWED)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Angre' }));
+    wait(1_000);
+    expect(screen.queryByText(UNFOLLOWED)).toBeNull();
+  });
+
+  it('keeps it up until another message takes its place, which goes in its own time', async () => {
+    await start(true);
+    act(() => showSnackbar(UNFOLLOWED, undo));
+    wait(30_000);
+    expect(screen.getByText(UNFOLLOWED)).toBeOnTheScreen();
+    act(() => showSnackbar('Du følger nå Kari Aasen'));
+    expect(screen.queryByText(UNFOLLOWED)).toBeNull();
+    wait(5_000);
+    expect(screen.queryByText('Du følger nå Kari Aasen')).toBeNull();
+  });
+
+  it('holds the time while the screen reader is turned on, and lets it run on once it is off', async () => {
+    const { turn } = await start(false);
+    act(() => showSnackbar(UNFOLLOWED, undo));
+    wait(5_000);
+    turn(true);
+    wait(30_000);
+    expect(screen.getByText(UNFOLLOWED)).toBeOnTheScreen();
+    turn(false);
+    wait(1_500);
+    expect(screen.getByText(UNFOLLOWED)).toBeOnTheScreen();
+    wait(1_000);
+    expect(screen.queryByText(UNFOLLOWED)).toBeNull();
+  });
+
+  it.each([
+    ['a message with a button', undo, `${UNFOLLOWED}. Knappen Angre er nederst på skjermen.`],
+    ['a message alone', undefined, UNFOLLOWED],
+  ])('has %s said once as it comes up, and by nothing else', async (_case, action, said) => {
+    await start(true);
+    act(() => showSnackbar(UNFOLLOWED, action));
+    wait(2_000);
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls).toEqual([[said, { queue: true }]]);
+    // Paper's live region would say it a second time on Android.
+    expect(screen.UNSAFE_queryAllByProps({ accessibilityLiveRegion: 'polite' })).toEqual([]);
+  });
 });

@@ -1,12 +1,13 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useFocusVisit } from '@/app/focus';
+import { useScreenReaderOn } from '@/app/screenReaderOn';
 import { scheme } from '@/theme/theme';
 
-import { hideSnackbar, useSnackbar } from './snackbar';
+import { hideSnackbar, useSnackbar, type SnackbarAction } from './snackbar';
 
 /**
  * The button's label on the snackbar's white: the scheme's deep purple reads 7.6:1, where Paper's
@@ -50,6 +51,29 @@ function useHideTimer(count: number, visible: boolean, duration: number, held: b
   }, [count, visible, duration, held]);
 }
 
+/** What a screen reader is told of a message as it comes up: its text, and where its button is. */
+function announcement(text: string, action?: SnackbarAction): string {
+  return action ? `${text}. Knappen ${action.label} er nederst på skjermen.` : text;
+}
+
+/**
+ * Has the phone's screen reader say each message once, when it comes up, after what it is saying.
+ * Paper's snackbar is a live region, but one that comes into being with its words and fully
+ * transparent as it starts to fade in: TalkBack cannot be counted on to read that (the search's
+ * status is there, empty, before its words for this reason), and VoiceOver has no live regions.
+ */
+function useAnnounced(count: number, visible: boolean, words: string, screenReader: boolean): void {
+  const said = useRef(0);
+  useEffect(() => {
+    if (!visible || said.current === count) return;
+    said.current = count;
+    if (screenReader) AccessibilityInfo.announceForAccessibilityWithOptions(words, { queue: true });
+  }, [count, visible, words, screenReader]);
+}
+
+/** On the phones the message is announced instead, so that TalkBack does not say it twice. */
+const NO_LIVE_REGION = Platform.OS === 'web' ? null : ({ accessibilityLiveRegion: 'none' } as const);
+
 /** The app's one snackbar, above every page, so a message outlives the page that gave it. */
 export function SnackbarHost() {
   const { text, count, visible, action } = useSnackbar();
@@ -57,9 +81,13 @@ export function SnackbarHost() {
   const { ref: dock, inside: focused, giveBack } = useFocusVisit();
   // The message the pointer is over, in the browser.
   const [hovered, setHovered] = useState(0);
-  // A message with a button stays long enough to reach it.
+  const screenReader = useScreenReaderOn();
+  // A message with a button stays long enough to reach it, and with a screen reader on, which takes
+  // a swipe per control to get there, until it is pressed or another message takes its place, as
+  // Android's own snackbars with an action do under TalkBack.
   const duration = action ? Snackbar.DURATION_MEDIUM : Snackbar.DURATION_SHORT;
-  useHideTimer(count, visible, duration, focused || hovered === count);
+  useHideTimer(count, visible, duration, focused || hovered === count || (screenReader && action !== undefined));
+  useAnnounced(count, visible, announcement(text, action), screenReader);
   // A message that goes while its button has the focus (the button pressed from the keyboard)
   // gives it back before the button goes with it.
   useLayoutEffect(() => {
@@ -80,6 +108,7 @@ export function SnackbarHost() {
           duration={Number.POSITIVE_INFINITY}
           onPointerEnter={() => setHovered(count)}
           onPointerLeave={() => setHovered(0)}
+          {...NO_LIVE_REGION}
           action={
             action && {
               label: action.label,
