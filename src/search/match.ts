@@ -1,22 +1,37 @@
 import type { Athlete } from '@/backend';
 
+// Letters that are not a plain letter with a mark, which dropping the marks would leave as they
+// are, each with what it is typed as on a keyboard without it. The Sami ŋ goes to ng only (a name
+// with ŋ is also found by n, see searchKey); œ goes to oe, which then folds as an ø typed so does.
+const PLAIN: Readonly<Record<string, string>> = {
+  ø: 'o',
+  æ: 'a',
+  å: 'a',
+  đ: 'd',
+  ŧ: 't',
+  ŋ: 'ng',
+  ß: 'ss',
+  ł: 'l',
+  ð: 'd',
+  þ: 'th',
+  œ: 'oe',
+  ĳ: 'ij',
+};
+const NOT_PLAIN = new RegExp(`[${Object.keys(PLAIN).join('')}]`, 'gu');
+
 /**
  * Lower case with Norwegian letters as they are typed on a foreign keyboard (ø and oe → o,
  * æ and ae → a, å and aa → a) and accents dropped (é → e), so "bjorn" finds "Bjørn", "asen" finds
  * both "Åsen" and "Aasen", "oedegard" finds "Ødegård", and "sather" and "saether" find "Sæther".
  * The Swedish and German ä and ö lose their dots and so fold as æ and ø do ("säther", "öystein").
- * The Sami letters that have no accent to drop go to the letters they are written with on a
- * keyboard without them: đ → d, ŧ → t, ŋ → ng (a name with ŋ is also found by n, see searchKey).
+ * The Sami đ, ŧ and ŋ, the German ß, the Polish ł, the Icelandic ð and þ, the French œ and the
+ * Dutch ĳ go to the letters they are written with on a keyboard without them: d, t, ng, ss, l, d,
+ * th, oe and ij, so "strauss" finds "Strauß" and "thora" finds "Þóra".
  */
 export function fold(text: string): string {
   return text
     .toLowerCase()
-    .replaceAll('ø', 'o')
-    .replaceAll('æ', 'a')
-    .replaceAll('å', 'a')
-    .replaceAll('đ', 'd')
-    .replaceAll('ŧ', 't')
-    .replaceAll('ŋ', 'ng')
+    .replace(NOT_PLAIN, (letter) => PLAIN[letter]!)
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
     .replaceAll('ae', 'a')
