@@ -1,5 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 
@@ -54,11 +56,32 @@ describe('with a screen reader', () => {
   const UNFOLLOWED = 'Du følger ikke lenger Kari Aasen';
   const undo = { label: 'Angre', onPress: () => {} };
 
+  const Stack = createNativeStackNavigator<{ Athlete: undefined; Other: undefined }>();
+  function Athlete() {
+    const navigation = useNavigation<{ navigate(name: 'Other'): void }>();
+    return (
+      <Pressable onPress={() => navigation.navigate('Other')}>
+        <Text>videre</Text>
+      </Pressable>
+    );
+  }
+  const Other = () => <Text>andre side</Text>;
+  /** Two pages, the snackbar over them as in the app. */
+  const pages = (
+    <>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Athlete" component={Athlete} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+      <SnackbarHost />
+    </>
+  );
+
   /** Starts the host with the screen reader on or off; `turn` switches it as the system would. */
   async function start(on: boolean) {
     jest.useFakeTimers();
     jest.mocked(AccessibilityInfo.isScreenReaderEnabled).mockResolvedValue(on);
-    renderWithProviders(<SnackbarHost />);
+    renderWithProviders(pages);
     await act(async () => {});
     const turn = (now: boolean) =>
       act(() => {
@@ -80,6 +103,27 @@ describe('with a screen reader', () => {
     wait(60_000);
     expect(screen.getByText(UNFOLLOWED)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Angre' }));
+    wait(1_000);
+    expect(screen.queryByText(UNFOLLOWED)).toBeNull();
+  });
+
+  it('lets it go in its own time once the user has gone on to another page', async () => {
+    await start(true);
+    act(() => showSnackbar(UNFOLLOWED, undo));
+    wait(30_000);
+    fireEvent.press(screen.getByText('videre'));
+    expect(await screen.findByText('andre side')).toBeOnTheScreen();
+    wait(6_000);
+    expect(screen.getByText(UNFOLLOWED)).toBeOnTheScreen();
+    wait(2_000);
+    expect(screen.queryByText(UNFOLLOWED)).toBeNull();
+  });
+
+  it("puts it away on VoiceOver's scrub gesture", async () => {
+    await start(true);
+    act(() => showSnackbar(UNFOLLOWED, undo));
+    wait(1_000);
+    fireEvent(screen.getByText(UNFOLLOWED), 'accessibilityEscape');
     wait(1_000);
     expect(screen.queryByText(UNFOLLOWED)).toBeNull();
   });

@@ -24,10 +24,27 @@ const HOME_NAVIGATION_HEIGHT = 56;
  */
 const LEFT_AFTER_HOLD = 2_000;
 
-function useHomeShown(): boolean {
+/** The page shown: its name and the key of this one visit to it. */
+function useShownPage(): { home: boolean; key: string | undefined } {
   const root = useContext(NavigationContainerRefContext);
   const subscribe = useCallback((onChange: () => void) => root?.addListener('state', onChange) ?? (() => {}), [root]);
-  return useSyncExternalStore(subscribe, () => !root?.isReady() || root.getCurrentRoute()?.name === 'Home');
+  const shown = () => (root?.isReady() ? root.getCurrentRoute() : undefined);
+  const name = useSyncExternalStore(subscribe, () => shown()?.name);
+  const key = useSyncExternalStore(subscribe, () => shown()?.key);
+  return { home: name === undefined || name === 'Home', key };
+}
+
+/**
+ * Whether a screen reader keeps message `count` up (`held`: a message with a button while the
+ * screen reader is on) while the page it came up over is still shown. A swipe per control takes
+ * a while to reach the button, so it stays as Android's own snackbars with an action do under
+ * TalkBack; once the user has gone to another page, it has been passed by and goes in its own
+ * time.
+ */
+function useScreenReaderHold(count: number, held: boolean, page: string | undefined): boolean {
+  const [cameOver, setCameOver] = useState({ count, page });
+  if (cameOver.count !== count) setCameOver({ count, page });
+  return held && cameOver.count === count && cameOver.page === page;
 }
 
 /**
@@ -77,16 +94,15 @@ const NO_LIVE_REGION = Platform.OS === 'web' ? null : ({ accessibilityLiveRegion
 /** The app's one snackbar, above every page, so a message outlives the page that gave it. */
 export function SnackbarHost() {
   const { text, count, visible, action } = useSnackbar();
-  const home = useHomeShown();
+  const { home, key: page } = useShownPage();
   const { ref: dock, inside: focused, giveBack } = useFocusVisit();
   // The message the pointer is over, in the browser.
   const [hovered, setHovered] = useState(0);
   const screenReader = useScreenReaderOn();
-  // A message with a button stays long enough to reach it, and with a screen reader on, which takes
-  // a swipe per control to get there, until it is pressed or another message takes its place, as
-  // Android's own snackbars with an action do under TalkBack.
+  const readerHold = useScreenReaderHold(count, screenReader && action !== undefined, page);
+  // A message with a button stays long enough to reach it.
   const duration = action ? Snackbar.DURATION_MEDIUM : Snackbar.DURATION_SHORT;
-  useHideTimer(count, visible, duration, focused || hovered === count || (screenReader && action !== undefined));
+  useHideTimer(count, visible, duration, focused || hovered === count || readerHold);
   useAnnounced(count, visible, announcement(text, action), screenReader);
   // A message that goes while its button has the focus (the button pressed from the keyboard)
   // gives it back before the button goes with it.
@@ -109,6 +125,8 @@ export function SnackbarHost() {
           onPointerEnter={() => setHovered(count)}
           onPointerLeave={() => setHovered(0)}
           {...NO_LIVE_REGION}
+          // VoiceOver's scrub gesture puts the message away, as it closes a dialog.
+          onAccessibilityEscape={() => hideSnackbar(count)}
           action={
             action && {
               label: action.label,
