@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { forcedRing } from '@/theme/forcedColours';
 import { paperTheme, themeColors } from '@/theme/theme';
 import { noFocusRing } from '@/theme/touch';
 
@@ -98,5 +99,8 @@ const styles = StyleSheet.create({
     marginVertical: Platform.OS === 'android' ? 44 : 0,
     elevation: 24,
     justifyContent: 'flex-start',
+    // The browser's forced colours paint the box as the page behind and drop its shadow; this
+    // edge, drawn only then, keeps it apart.
+    ...forcedRing(2),
   },
 });

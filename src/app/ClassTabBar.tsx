@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { forcedFill } from '@/theme/forcedColours';
 import { scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
@@ -72,5 +73,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: 2,
     backgroundColor: scheme.secondary,
+    // With the browser's forced colours the fill is gone; the border stays, and marks the tab.
+    ...forcedFill({ borderTopWidth: 2 }),
   },
 });

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { forcedTopLine } from '@/theme/forcedColours';
 import { barColor, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
@@ -56,7 +57,7 @@ export const HomeNavigationBar = memo(function HomeNavigationBar({ routes, selec
               style={styles.item}
               onPress={() => onSelect(i)}
             >
-              <View style={styles.itemContent}>
+              <View style={focused ? styles.chosenContent : styles.itemContent}>
                 <MaterialIcons name={route.icon} size={24} color={color} style={styles.icon} aria-hidden />
                 <AppText style={[styles.label, { color }]} numberOfLines={1}>
                   {route.title}
@@ -76,6 +77,9 @@ const styles = StyleSheet.create({
   item: { flex: 1 },
   // 6 above and 6 below, a 2 gap over the 24 icon and a 16 high label line: 56 in all.
   itemContent: { alignItems: 'center', paddingVertical: 6 },
+  // The browser's forced colours draw every label in one colour; a line over the chosen item,
+  // drawn only then, tells it from the others.
+  chosenContent: { alignItems: 'center', paddingVertical: 6, ...forcedTopLine(2, 6) },
   icon: { marginTop: 2, height: 24 },
   label: {
     fontSize: 12,

@@ -4,6 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { CalendarEntry } from '@/backend';
 import type { RootStackParamList } from '@/navigation/types';
+import { forcedFill } from '@/theme/forcedColours';
 import { fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
@@ -104,8 +105,9 @@ export const CalendarEvent = memo(CalendarEventRow, sameRow);
 
 const styles = StyleSheet.create({
   marker: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20 },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: fixed.white },
-  bar: { flex: 1, height: 2, marginVertical: 3, backgroundColor: fixed.white },
+  // Borders over the fill, which the browser's forced colours take away, keep the marker there.
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: fixed.white, ...forcedFill({ borderWidth: 6 }) },
+  bar: { flex: 1, height: 2, marginVertical: 3, backgroundColor: fixed.white, ...forcedFill({ borderTopWidth: 2 }) },
   // Rows are 78 high, the height the opening offset counts per element, unless a title wraps.
   band: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   // At least as wide as the date, which a 320 wide screen's share would cut at both ends.

@@ -26,7 +26,7 @@ export function raceTitle(race: RaceValue): string {
 }
 
 /** A race that added points to the cup total. */
-const countsInTotal = (race: RaceValue) => race.usedInTotal && race.points > 0;
+export const countsInTotal = (race: RaceValue) => race.usedInTotal && race.points > 0;
 
 /** Light blue marks a race that added points to the cup total. */
 export function borderColor(race: RaceValue): string {

@@ -8,12 +8,13 @@ import { FollowAction } from '@/follow/FollowAction';
 import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps } from '@/navigation/types';
 import { ShareAction } from '@/share/ShareAction';
+import { forcedRing } from '@/theme/forcedColours';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { iconButtonRing, iconButtonTarget, noFocusRing } from '@/theme/touch';
 
 import { numberText } from './numberText';
-import { borderColor, raceCardLabel, raceTitle, sortedRaces } from './Race';
+import { borderColor, countsInTotal, raceCardLabel, raceTitle, sortedRaces } from './Race';
 import { RulesDialog } from './RulesDialog';
 
 type Props = {
@@ -74,7 +75,7 @@ function RaceCard({ race, index }: { race: Race; index: number }) {
   return (
     <View
       testID={`race-${index}`}
-      style={[styles.card, { borderColor: borderColor(race) }]}
+      style={[styles.card, { borderColor: borderColor(race) }, countsInTotal(race) && styles.counts]}
       accessible
       role="group"
       accessibilityLabel={raceCardLabel(race)}
@@ -128,6 +129,9 @@ const styles = StyleSheet.create({
     backgroundColor: themeColors.card,
     ...raised,
   },
+  // The browser's forced colours draw every border in one colour: a race that counts gets a second
+  // line just inside its border, drawn only then.
+  counts: { ...forcedRing(2, -6) },
   // May be narrower than a long word of the race's name, which then breaks.
   raceTitle: { flex: 1, minWidth: 0, fontSize: 17, color: scheme.onBackground },
   // The gap keeps the points clear of a name that fills its lines.

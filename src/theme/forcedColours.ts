@@ -1,0 +1,33 @@
+import { Platform } from 'react-native';
+
+/**
+ * Marks for the browser's forced colours (Windows' high contrast and the like). There the browser
+ * paints every fill in the page's own colour, so a mark drawn as a fill alone is gone, and every
+ * text in one colour, so a chosen tab no longer stands out by its colour; borders and outlines it
+ * paints in its text colour, transparent ones too. A transparent border or outline therefore draws
+ * nothing in the app's own colours and shows exactly when the browser takes over. Nothing on the
+ * phones, which have no such mode.
+ */
+const web = Platform.OS === 'web';
+
+/**
+ * Transparent borders that cover a filled mark of just that size (a view's box includes its
+ * borders on the web): the fill shows through them as before, and they are the mark when the
+ * fill is gone.
+ */
+export const forcedFill = (widths: { borderWidth: number } | { borderTopWidth: number }) =>
+  web ? { ...widths, borderColor: 'transparent' } : null;
+
+/**
+ * A transparent line `width` thick along the top, within `padding` that it takes its room from:
+ * a mark that only forced colours draw, where nothing was drawn before.
+ */
+export const forcedTopLine = (width: number, padding: number) =>
+  web ? { borderTopWidth: width, borderColor: 'transparent', paddingTop: padding - width } : null;
+
+/**
+ * A transparent outline `width` thick, `offset` outside the view's edge (inside it when
+ * negative). It takes no room, so nothing around it moves.
+ */
+export const forcedRing = (width: number, offset = 0) =>
+  web ? { outlineStyle: 'solid' as const, outlineWidth: width, outlineColor: 'transparent', outlineOffset: offset } : null;
