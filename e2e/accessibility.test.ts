@@ -845,3 +845,159 @@ describe('keyboard focus', () => {
     await expect(focusAt(page, 'body')).resolves.toMatchObject({ id: openerId });
   });
 });
+
+describe('forced colours (Windows high contrast)', () => {
+  let s: Session | undefined;
+
+  afterEach(async () => {
+    const session = s;
+    s = undefined;
+    if (!session) return;
+    await session.close();
+    expect(session.problems).toEqual([]);
+  });
+
+  /** A line of pixels on the screen, one pixel wide or one high. */
+  type Line = { x: number; y: number; width: number; height: number };
+  type Rgb = [number, number, number];
+
+  const boxOf = async (page: Page, testId: string) =>
+    (await page.locator(`[data-testid="${testId}"]:visible`).first().boundingBox())!;
+
+  /** The row `y` px below the top of the element (above it, when negative), `inset` px in from both ends. */
+  async function across(page: Page, testId: string, y: number, inset: number): Promise<Line> {
+    const box = await boxOf(page, testId);
+    return { x: Math.round(box.x + inset), y: Math.round(box.y + y), width: Math.round(box.width - 2 * inset), height: 1 };
+  }
+
+  /** The column `x` px in from the element's left, from `top` to `bottom` px below its top. */
+  async function down(page: Page, testId: string, x: number, top: number, bottom: number): Promise<Line> {
+    const box = await boxOf(page, testId);
+    return { x: Math.round(box.x + x), y: Math.round(box.y + top), width: 1, height: bottom - top };
+  }
+
+  /** The colours drawn along the line, as the screen shows them. */
+  async function drawn(page: Page, line: Line): Promise<Rgb[]> {
+    const png = await page.screenshot({ clip: line });
+    return page.evaluate(
+      (base64) =>
+        fetch(`data:image/png;base64,${base64}`)
+          .then((response) => response.blob())
+          .then((blob) => createImageBitmap(blob))
+          .then((bitmap) => {
+            const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+            context.drawImage(bitmap, 0, 0);
+            const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+            const colours: [number, number, number][] = [];
+            for (let i = 0; i < data.length; i += 4) colours.push([data[i]!, data[i + 1]!, data[i + 2]!]);
+            return colours;
+          }),
+      png.toString('base64'),
+    );
+  }
+
+  /** What the browser paints a system colour as, in the colours now in force. */
+  const systemColour = (page: Page, name: string) =>
+    page.evaluate((colour) => {
+      const probe = document.createElement('div');
+      probe.style.color = colour;
+      document.body.appendChild(probe);
+      const rgb = getComputedStyle(probe).color.match(/\d+/g)!.map(Number);
+      probe.remove();
+      return [rgb[0], rgb[1], rgb[2]] as [number, number, number];
+    }, name);
+
+  const near = (a: Rgb, b: Rgb) => Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]) <= 24;
+  const hex = (h: string): Rgb => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
+  /** The pixels of `line` unlike those of `want` at the same place, as "offset: r,g,b". */
+  const unlike = (line: Rgb[], want: Rgb[]) => line.flatMap((c, i) => (near(c, want[i]!) ? [] : [`${i}: ${c.join(',')}`]));
+  const allIn = (line: Rgb[], colour: Rgb) => line.map(() => colour);
+  /** The pixels of `line` in `colour`, as "offset: r,g,b". */
+  const inColour = (line: Rgb[], colour: Rgb) => line.flatMap((c, i) => (near(c, colour) ? [`${i}: ${c.join(',')}`] : []));
+
+  /**
+   * `marks` are lines across what has to stay visible, `plain` (if any) the same line where nothing
+   * is marked. In the app's own colours the marks are drawn in `normal`, or exactly as the plain
+   * line; in forced colours they are all in the system's text colour and the plain line has none of it.
+   */
+  it.each<[string, (page: Page) => Promise<{ marks: Line[]; plain?: Line }>, string | 'as plain']>([
+    [
+      'the chosen item of the bottom navigation',
+      async (page) => {
+        // The line takes its room from above the icon: the chosen icon and label sit where the others' do.
+        const tops = (id: string) =>
+          byTestId(page, id).evaluate((el) => Array.from(el.querySelectorAll('[dir="auto"]'), (t) => t.getBoundingClientRect().top));
+        expect(await tops('nav-news')).toEqual(await tops('nav-calendar'));
+        // The top row of the chosen item and of another.
+        return { marks: [await across(page, 'nav-news', 0, 12)], plain: await across(page, 'nav-calendar', 0, 12) };
+      },
+      'as plain',
+    ],
+    [
+      "the chosen class tab's indicator",
+      async (page) => {
+        await goToTab(page, 'results');
+        await page.waitForTimeout(400);
+        // The bottom row of the 48 high tabs, where the indicator runs.
+        return { marks: [await across(page, 'class-tab-G15', 47, 8)], plain: await across(page, 'class-tab-J15', 47, 8) };
+      },
+      '#03DAC6',
+    ],
+    [
+      "the calendar's marker of the next event",
+      async (page) => {
+        await goToTab(page, 'calendar');
+        await tabPage(page, 'calendar').getByTestId('calendar-event-next').waitFor();
+        await page.waitForTimeout(400);
+        // Down the middle of the 12 px dot, and along the bar beside it.
+        const bar = await across(page, 'next-event-marker', 6, 3);
+        return { marks: [await down(page, 'next-event-marker', 6, 2, 10), { ...bar, x: bar.x + 10, width: bar.width - 10 }] };
+      },
+      '#FFFFFF',
+    ],
+    [
+      'the mark of a race that counts in the total',
+      async (page) => {
+        await openAthlete('di')(page);
+        // Between the card's border and its text: race 0 counts, race 1 (no points) does not.
+        return { marks: [await across(page, 'race-0', 5, 20)], plain: await across(page, 'race-1', 5, 20) };
+      },
+      'as plain',
+    ],
+    [
+      "the dialog's edge",
+      async (page) => {
+        await openAthlete('ada')(page);
+        await byTestId(page, 'rules-button').click();
+        await byTestId(page, 'rules-text').getByText('Poeng', { exact: false }).waitFor();
+        await page.waitForTimeout(600);
+        // Just above the dialog's box, and a little further up, over the page behind.
+        const surface = await page.locator('[data-testid="rules-dialog"] [role="dialog"]').locator('xpath=..').boundingBox();
+        const x = Math.round(surface!.x + 20);
+        const width = Math.round(surface!.width - 40);
+        const y = Math.round(surface!.y);
+        return { marks: [{ x, y: y - 1, width, height: 1 }], plain: { x, y: y - 8, width, height: 1 } };
+      },
+      'as plain',
+    ],
+  ])('%s stays visible, and is drawn as before in the app’s own colours', async (_name, rows, normal) => {
+    s = await launch({ viewport: { width: 400, height: 900 } });
+    const { page } = s;
+    const { marks, plain } = await rows(page);
+    const asPlain = plain && (await drawn(page, plain));
+    for (const mark of marks) {
+      const own = await drawn(page, mark);
+      expect(unlike(own, normal === 'as plain' ? asPlain! : allIn(own, hex(normal)))).toEqual([]);
+    }
+
+    await page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' });
+    await page.waitForTimeout(200);
+    const ink = await systemColour(page, 'CanvasText');
+    expect(near(ink, await systemColour(page, 'Canvas'))).toBe(false);
+    for (const mark of marks) {
+      const forced = await drawn(page, mark);
+      expect(unlike(forced, allIn(forced, ink))).toEqual([]);
+    }
+    if (plain) expect(inColour(await drawn(page, plain), ink)).toEqual([]);
+  });
+});
