@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import {
   byTestId,
@@ -48,9 +48,22 @@ type Screen = {
    * pattern that each of them matches.
    */
   headings?: string[] | RegExp;
+  /**
+   * The landmarks a screen reader can jump to, as 'role' or 'role "name"', and the level-1
+   * headings, by name; HOME_OUTLINE for the home page unless said otherwise.
+   */
+  outline?: Outline;
 };
 
+type Outline = { landmarks: string[]; titles: string[] };
+/** The home page, on every tab: its app bar, the page shown and the bottom bar, under the app's name. */
+const HOME_OUTLINE: Outline = { landmarks: ['banner', 'main', 'navigation "Hovednavigasjon"'], titles: ['Vesmo Tind Cup'] };
+/** A page opened over the home page is one main region, under its own title. */
+const pageOutline = (...titles: string[]): Outline => ({ landmarks: ['main'], titles });
+
 const MONTH_HEADING = /^h2 (Januar|Februar|Mars|April|Mai|Juni|Juli|August|September|Oktober|Novemeber|Desember)$/;
+/** The calendar tab: the home page's title, then its months. */
+const CALENDAR_HEADINGS = new RegExp(`^h1 Vesmo Tind Cup$|${MONTH_HEADING.source}`);
 
 const openRow = async (page: Page, tab: 'news' | 'calendar' | 'results', rowId: string, pageId: string) => {
   await goToTab(page, tab);
@@ -112,6 +125,7 @@ const SCREENS: Screen[] = [
     reach: (page) => openRow(page, 'news', 'news-card-sprint', 'feed-detail'),
     scope: '[data-testid="feed-detail"]',
     headings: ['h1 Påmelding til sprinten er åpen'],
+    outline: pageOutline('Påmelding til sprinten er åpen'),
   },
   {
     name: 'calendar',
@@ -120,19 +134,21 @@ const SCREENS: Screen[] = [
       await tabPage(page, 'calendar').getByTestId('calendar-event-jul').waitFor();
     },
     scope: HOME,
-    headings: MONTH_HEADING,
+    headings: CALENDAR_HEADINGS,
   },
   {
     name: 'event detail',
     reach: (page) => openRow(page, 'calendar', 'calendar-event-jul', 'event-detail'),
     scope: '[data-testid="event-detail"]',
     headings: ['h1 Juleløpet'],
+    outline: pageOutline('Juleløpet'),
   },
   // The palest event colour, under the header's title and the "Se mer" label.
   {
     name: 'event detail, Samling',
     reach: (page) => openRow(page, 'calendar', 'calendar-event-samling', 'event-detail'),
     scope: '[data-testid="event-detail"]',
+    outline: pageOutline('Samling'),
   },
   ...['G15', 'J15', 'G16', 'J16'].map((label) => ({
     name: `standings ${label}`,
@@ -144,9 +160,10 @@ const SCREENS: Screen[] = [
     reach: openAthlete('ada'),
     scope: '[data-testid="results-detail"]',
     headings: ['h1 1. Ada Nordby'],
+    outline: pageOutline('1. Ada Nordby'),
   },
-  { name: 'athlete, bronze', reach: openAthlete('cy'), scope: '[data-testid="results-detail"]' },
-  { name: 'athlete, light grey', reach: openAthlete('di'), scope: '[data-testid="results-detail"]' },
+  { name: 'athlete, bronze', reach: openAthlete('cy'), scope: '[data-testid="results-detail"]', outline: pageOutline('3. Cy Hagen') },
+  { name: 'athlete, light grey', reach: openAthlete('di'), scope: '[data-testid="results-detail"]', outline: pageOutline('4. Di Berg') },
   {
     name: 'rules dialog',
     reach: async (page) => {
@@ -156,13 +173,16 @@ const SCREENS: Screen[] = [
     },
     scope: '[data-testid="rules-dialog"]',
     focusScope: '[data-testid="rules-dialog"] [role="dialog"]',
+    // The athlete page it was opened on is offered behind it.
+    outline: pageOutline('1. Ada Nordby'),
   },
-  { name: 'Mine utøvere', reach: openMyAthletes('my-athletes'), scope: '[data-testid="my-athletes"]' },
+  { name: 'Mine utøvere', reach: openMyAthletes('my-athletes'), scope: '[data-testid="my-athletes"]', outline: pageOutline('Mine utøvere') },
   {
     name: 'Mine utøvere, with a placed athlete and one without points',
     reach: openMyAthletes('my-athlete-G15-ada-rank'),
     scope: '[data-testid="my-athletes"]',
     headings: ['h1 Mine utøvere', 'h2 G15'],
+    outline: pageOutline('Mine utøvere'),
     storage: {
       followedAthletes: JSON.stringify([
         { classLabel: 'G15', id: 'ada', name: 'Ada Nordby' },
@@ -170,7 +190,8 @@ const SCREENS: Screen[] = [
       ]),
     },
   },
-  { name: 'search, with hits', reach: searchNordby, scope: '[data-testid="search"]' },
+  // The search page has a field in its app bar, and no title.
+  { name: 'search, with hits', reach: searchNordby, scope: '[data-testid="search"]', outline: pageOutline() },
   // A page over a page over the home page: both below are out of reach.
   {
     name: 'athlete, from a search hit',
@@ -180,6 +201,7 @@ const SCREENS: Screen[] = [
       await byTestId(page, 'results-detail').waitFor();
     },
     scope: '[data-testid="results-detail"]',
+    outline: pageOutline('1. Ada Nordby'),
   },
   ...(['news', 'calendar', 'results'] as const).map((tab) => ({
     name: `${tab}, no signal and nothing stored`,
@@ -197,6 +219,7 @@ const SCREENS: Screen[] = [
     },
     scope: '[data-testid="search"]',
     beforeLoad: noSignal,
+    outline: pageOutline(),
   },
   {
     name: 'menu',
@@ -209,6 +232,7 @@ const SCREENS: Screen[] = [
     reach: openAbout,
     scope: '[data-testid="about-dialog"]',
     focusScope: '[data-testid="about-dialog"] [role="dialog"]',
+    // The home page is offered behind it.
   },
 ];
 
@@ -288,6 +312,21 @@ async function describeFinding(page: Page, rule: string, target: string, summary
   return { rule, target, summary, ...facts };
 }
 
+/**
+ * axe's rules for the window's landmarks, which it counts as best practice rather than WCAG: every
+ * text inside a landmark (a dialog or a live region counts as one), one main region, none inside
+ * another.
+ */
+const STRUCTURE_RULES = [
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-no-duplicate-banner',
+  'landmark-main-is-top-level',
+  'landmark-banner-is-top-level',
+  'landmark-unique',
+];
+
 /** Serious and critical findings of WCAG 2.1 A and AA rules in the screen's scope, the kept ones set aside. */
 async function axeFindings(page: Page, screen: Screen): Promise<string[]> {
   let builder = new AxeBuilder({ page }).withTags(WCAG_A_AA).include(screen.scope);
@@ -336,6 +375,66 @@ async function namedElements(page: Page, scope: string): Promise<{ role: string;
     found.push({ role: m[1]!, name: m[2] === undefined ? null : (JSON.parse(`"${m[2]}"`) as string) });
   }
   return found;
+}
+
+/** A role and name in Chromium's accessibility tree, with the DOM node it stands for. */
+type AxNode = { role: string; name: string; level: number | null; domNode: number | undefined };
+/** Roles that only hold others or text, and have nothing of their own to offer. */
+const PLAIN_ROLES = new Set(['generic', 'none', 'StaticText', 'InlineTextBox', 'LineBreak', 'RootWebArea', 'paragraph']);
+const LANDMARK_ROLES = new Set(['banner', 'main', 'navigation', 'contentinfo', 'complementary', 'region', 'form', 'search']);
+
+type AxValue = { value?: unknown };
+type RawAxNode = {
+  ignored: boolean;
+  role?: AxValue;
+  name?: AxValue;
+  properties?: { name: string; value: AxValue }[];
+  backendDOMNodeId?: number;
+};
+
+const toAxNode = (n: RawAxNode): AxNode => ({
+  role: String(n.role?.value ?? ''),
+  name: String(n.name?.value ?? ''),
+  level: (n.properties?.find((p) => p.name === 'level')?.value.value as number | undefined) ?? null,
+  domNode: n.backendDOMNodeId,
+});
+
+async function withCdp<T>(page: Page, run: (cdp: CDPSession) => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return await run(cdp);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The remote handle of what `expression` evaluates to in the page. */
+async function handleOf(cdp: CDPSession, expression: string): Promise<string> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression });
+  if (!result.objectId) throw new Error(`nothing for ${expression}`);
+  return result.objectId;
+}
+
+/**
+ * What Chromium's accessibility tree, the one a screen reader's browse mode walks, offers inside
+ * the first element of `selector`: every node that is not ignored (hidden, inert) and has a role
+ * of its own.
+ */
+async function offeredIn(page: Page, selector: string): Promise<AxNode[]> {
+  return withCdp(page, async (cdp) => {
+    const objectId = await handleOf(cdp, `document.querySelector(${JSON.stringify(selector)})`);
+    const { nodes } = await cdp.send('Accessibility.queryAXTree', { objectId });
+    return (nodes as RawAxNode[]).filter((n) => !n.ignored).map(toAxNode).filter((n) => !PLAIN_ROLES.has(n.role));
+  });
+}
+
+/** The landmarks and level-1 headings of the whole window, as a screen reader lists them. */
+async function outlineOf(page: Page): Promise<Outline> {
+  const offered = await offeredIn(page, 'body');
+  return {
+    landmarks: offered.filter((n) => LANDMARK_ROLES.has(n.role)).map((n) => (n.name ? `${n.role} "${n.name}"` : n.role)),
+    titles: offered.filter((n) => n.role === 'heading' && n.level === 1).map((n) => n.name),
+  };
 }
 
 /** Where the keyboard focus lands on each of `presses` Tabs, and whether it was reachable there. */
@@ -460,6 +559,21 @@ describe.each(SCREENS)('$name', (screen) => {
       .filter((e) => (e.name === null ? MUST_BE_NAMED.has(e.role) : englishWord.test(e.name)))
       .map((e) => `${e.role} ${e.name === null ? '(no name)' : JSON.stringify(e.name)}`);
     expect(faults).toEqual([]);
+  });
+
+  it('offers its landmarks to jump to, and its title as the one level-1 heading', async () => {
+    await expect(outlineOf(s.page)).resolves.toEqual(screen.outline ?? HOME_OUTLINE);
+  });
+
+  it('draws nothing outside a landmark or a dialog', async () => {
+    const results = await new AxeBuilder({ page: s.page })
+      .withRules(STRUCTURE_RULES)
+      // An open menu floats over the page as a dialog does, and is reached from its button as a
+      // dialog is, but axe counts only a dialog as a region of its own.
+      .exclude('[data-testid="menu-view"]')
+      .analyze();
+    const found = results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${String(n.target[0])}`));
+    expect(found).toEqual([]);
   });
 
   const { headings } = screen;

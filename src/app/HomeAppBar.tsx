@@ -14,6 +14,7 @@ import { MyAthletesAction, SearchAction } from './ResultsActions';
 import type { TabController } from './tabController';
 
 const appLogo = require('../../assets/Vesmo-Logo.png') as number;
+const APP_NAME = 'Vesmo Tind Cup';
 
 /** One entry of the app bar's menu. */
 export type Choice = { title: string; icon: string };
@@ -26,18 +27,23 @@ type Props = {
   onChoice: (choice: Choice) => void;
 };
 
-/** The home page's app bar: sponsor logo and class tabs on the results page, app logo and title elsewhere. */
+/**
+ * The home page's app bar: sponsor logo and class tabs on the results page, app logo and title
+ * elsewhere. It is the window's banner, and its title the home page's heading.
+ */
 export const HomeAppBar = memo(function HomeAppBar({ index, tabController, classList, onChoice }: Props) {
   const results = index === PAGE_RESULTS;
   return (
-    <View style={{ backgroundColor: barColor }} testID="home-app-bar">
+    <View style={{ backgroundColor: barColor }} role="banner" testID="home-app-bar">
       <Appbar.Header style={styles.header} statusBarHeight={undefined}>
         {results ? (
           <>
             <View style={[styles.side, styles.resultsSide, styles.leftSide]}>
               <SearchAction />
             </View>
-            <View style={styles.title}>
+            {/* The sponsor's logo stands where the app's name stands on the other pages, and is the
+                heading in its place, under the same name, so the home page keeps its title. */}
+            <View style={styles.title} role="heading" aria-level={1} aria-label={APP_NAME}>
               <SponsorLogo />
             </View>
           </>
@@ -66,7 +72,9 @@ function AppTitle() {
     <View style={styles.appTitle} testID="app-title">
       {/* The name beside it says it all; the logo is decoration. */}
       <Image source={appLogo} style={styles.appLogo} accessibilityIgnoresInvertColors aria-hidden testID="app-logo" />
-      <AppText style={styles.appName}>Vesmo Tind Cup</AppText>
+      <AppText style={styles.appName} role="heading" aria-level={1}>
+        {APP_NAME}
+      </AppText>
     </View>
   );
 }

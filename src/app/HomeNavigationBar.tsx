@@ -25,13 +25,15 @@ type Props = { routes: readonly NavRoute[]; selected: number; onSelect: (index: 
  * The home page's bottom navigation, drawn as Material's classic fixed bar: every item with its
  * icon and label, the chosen one in the accent colour. It is part of the home page's first frame,
  * so it is kept to plain views (no animations, no measuring), and it redraws only when the chosen
- * page changes.
+ * page changes. It is the window's navigation landmark, where a screen reader jumps to it.
  */
 export const HomeNavigationBar = memo(function HomeNavigationBar({ routes, selected, onSelect }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View
       testID="bottom-navigation"
+      role="navigation"
+      aria-label="Hovednavigasjon"
       style={[styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) }]}
     >
       <View

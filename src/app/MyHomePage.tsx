@@ -81,7 +81,9 @@ export function MyHomePage() {
           onChoice={openAbout}
         />
         <OfflineStrip page={selected} tabController={tabController} classList={classList} />
-        <View style={styles.body} ref={pagesBox}>
+        {/* The page shown is the window's main content, between the app bar (its banner) and the
+            bottom navigation; the pages kept alive beside it are hidden inside. */}
+        <View style={styles.body} ref={pagesBox} role="main">
           {pages.map((page, i) => (
             <View
               key={navRoutes[i]?.key}

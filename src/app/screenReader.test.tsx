@@ -171,3 +171,8 @@ it('closes a dialog from its backdrop', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Lukk' }));
   expect(onDismiss).toHaveBeenCalledTimes(1);
 });
+
+it('gives the home page the app\'s name as its heading', async () => {
+  await show(<HomeAppBar index={PAGE_NEWS} tabController={createTabController(4)} classList={[]} onChoice={jest.fn()} />);
+  expect(screen.getAllByRole('heading').map(textOf)).toEqual(['Vesmo Tind Cup']);
+});

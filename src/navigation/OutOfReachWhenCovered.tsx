@@ -4,14 +4,27 @@ import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromAssistiveTech } from '@/app/hidden';
 
+type Props = {
+  children: ReactNode;
+  /**
+   * The page is the window's main content as a whole. The home page is not: its app bar and
+   * bottom navigation are landmarks of their own, around its main content.
+   */
+  main?: boolean;
+};
+
 /**
  * Every page of the stack: one with a page over it stays mounted as it was (its lists, listeners
  * and scroll positions), but is out of reach of the keyboard, the pointer and screen readers.
  */
-export function OutOfReachWhenCovered({ children }: { children: ReactNode }) {
+export function OutOfReachWhenCovered({ children, main = false }: Props) {
   const covered = !useIsFocused();
   return (
-    <View style={styles.page} {...(covered ? hiddenFromAssistiveTech(true) : null)}>
+    <View
+      style={styles.page}
+      role={main ? 'main' : undefined}
+      {...(covered ? hiddenFromAssistiveTech(true) : null)}
+    >
       {children}
     </View>
   );

@@ -29,8 +29,8 @@ const detailOptions: NativeStackNavigationOptions =
     ? { presentation: 'containedTransparentModal', contentStyle: { backgroundColor: themeColors.page } }
     : {};
 
-const screenLayout = ({ children }: { children: ReactElement }) => (
-  <OutOfReachWhenCovered>{children}</OutOfReachWhenCovered>
+const screenLayout = ({ children, route }: { children: ReactElement; route: { name: string } }) => (
+  <OutOfReachWhenCovered main={route.name !== 'Home'}>{children}</OutOfReachWhenCovered>
 );
 
 /** The page stack; detail pages draw their own app bars. */
