@@ -437,6 +437,16 @@ async function outlineOf(page: Page): Promise<Outline> {
   };
 }
 
+/** The role and name of what has the keyboard focus, as Chromium hands them to a screen reader. */
+async function focusedNode(page: Page): Promise<{ role: string; name: string }> {
+  return withCdp(page, async (cdp) => {
+    const objectId = await handleOf(cdp, 'document.activeElement');
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { objectId, fetchRelatives: false });
+    const node = toAxNode((nodes as RawAxNode[])[0]!);
+    return { role: node.role, name: node.name };
+  });
+}
+
 /** Where the keyboard focus lands on each of `presses` Tabs, and whether it was reachable there. */
 async function tabStops(page: Page, focusScope: string, presses: number) {
   const stops: { where: string; ok: boolean }[] = [];
@@ -647,10 +657,10 @@ describe('keyboard focus', () => {
       });
 
   it.each([
-    ['news card', 'news', 'news-card-sprint', 'feed-detail', 'feed-detail-back'],
-    ['calendar row', 'calendar', 'calendar-event-jul', 'event-detail', 'event-detail-back'],
-    ['standings row', 'results', 'athlete-bo', 'results-detail', 'results-detail-back'],
-  ] as const)('a page opened from a %s takes the focus and gives it back on closing', async (_row, tab, rowId, pageId, backId) => {
+    ['news card', 'news', 'news-card-sprint', 'feed-detail', 'feed-detail-back', 'Påmelding til sprinten er åpen'],
+    ['calendar row', 'calendar', 'calendar-event-jul', 'event-detail', 'event-detail-back', 'Juleløpet'],
+    ['standings row', 'results', 'athlete-bo', 'results-detail', 'results-detail-back', '2. Bo Lie'],
+  ] as const)('a page opened from a %s takes the focus on its title and gives it back on closing', async (_row, tab, rowId, pageId, backId, title) => {
     s = await launch();
     const { page } = s;
     await goToTab(page, tab);
@@ -660,6 +670,8 @@ describe('keyboard focus', () => {
     await page.keyboard.press('Enter');
     await byTestId(page, pageId).waitFor();
     await expect(focusAt(page, `[data-testid="${pageId}"]`)).resolves.toMatchObject({ inside: true });
+    // A screen reader says which page opened.
+    await expect(focusedNode(page)).resolves.toEqual({ role: 'heading', name: title });
     // The first Tab reaches the back button: nothing of the home page underneath comes first.
     await page.keyboard.press('Tab');
     await expect(focusAt(page, `[data-testid="${pageId}"]`)).resolves.toEqual({ id: backId, inside: true });
@@ -690,9 +702,10 @@ describe('keyboard focus', () => {
   });
 
   it.each([
-    ['search page', 'search-button', 'search', 'search-bar-back'],
-    ['"Mine utøvere" page', 'my-athletes-button', 'my-athletes', 'my-athletes-bar-back'],
-  ] as const)('the %s takes the focus and gives it back to its app-bar button on closing', async (_name, openerId, pageId, backId) => {
+    // The search field takes the focus itself, to be typed into.
+    ['search page', 'search-button', 'search', 'search-bar-back', { role: 'textbox', name: 'Søk etter navn eller klubb' }],
+    ['"Mine utøvere" page', 'my-athletes-button', 'my-athletes', 'my-athletes-bar-back', { role: 'heading', name: 'Mine utøvere' }],
+  ] as const)('the %s takes the focus and gives it back to its app-bar button on closing', async (_name, openerId, pageId, backId, focused) => {
     s = await launch();
     const { page } = s;
     await goToTab(page, 'results');
@@ -701,6 +714,7 @@ describe('keyboard focus', () => {
     await byTestId(page, pageId).waitFor();
     await page.waitForTimeout(400);
     await expect(focusAt(page, `[data-testid="${pageId}"]`)).resolves.toMatchObject({ inside: true });
+    await expect(focusedNode(page)).resolves.toEqual(focused);
     await focusButton(page, backId);
     await page.keyboard.press('Enter');
     await byTestId(page, pageId).waitFor({ state: 'detached' });

@@ -35,11 +35,27 @@ function scrollerIn(box: HTMLElement): HTMLElement | null {
 }
 
 /**
- * A scroll key pressed while the page or dialog itself has the focus (as it has once it opens)
- * scrolls its body, as the key would once the focus were inside the body.
+ * Where the focus lands when a page opens: its title, the level-1 heading, so that a screen
+ * reader reads out which page this is; the box itself where it has none (a dialog, which its
+ * name announces). The title is no control: it takes the focus from here alone, not from Tab,
+ * and shows no ring, as the box shows none.
  */
-function scrollFromBox(box: HTMLElement, event: KeyboardEvent): void {
-  if (event.target !== box || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+function landingIn(box: HTMLElement): HTMLElement {
+  const title = Array.from(box.querySelectorAll<HTMLElement>('h1')).find((h) => !h.closest('[aria-hidden="true"]'));
+  if (!title) return box;
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.style.outline = 'none';
+  return title;
+}
+
+/**
+ * A scroll key pressed while the page or dialog itself, or the title it put the focus on, has the
+ * focus (as it has once it opens) scrolls its body, as the key would once the focus were inside
+ * the body.
+ */
+function scrollFromBox(box: HTMLElement, landing: HTMLElement, event: KeyboardEvent): void {
+  if (event.target !== box && event.target !== landing) return;
+  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
   const scroller = scrollerIn(box);
   if (!scroller) return;
   const page = scroller.clientHeight * 0.875;
@@ -190,9 +206,10 @@ export function useFocusKeptInPlace() {
 
 /**
  * While `active`, the keyboard focus is inside the view the returned ref is given (which takes
- * `tabIndex={-1}`), or on what inside has already taken it; when it ends, the focus goes back to
- * where it was before. When what holds it inside goes away, it moves to what took its place
- * (see keepFocusInPlace). The scroll keys scroll its body while it has the focus itself.
+ * `tabIndex={-1}`): on its title (see landingIn) or the view itself, or on what inside has
+ * already taken it; when it ends, the focus goes back to where it was before. When what holds it
+ * inside goes away, it moves to what took its place (see keepFocusInPlace). The scroll keys
+ * scroll its body while it has the focus itself or on its title.
  * With `hold` the focus stays inside: Tab goes round the dialog's controls, and the dialog sends
  * back whatever behind it takes the focus, such as Paper's menu, which hands the focus to its
  * button once it has faded out, after the dialog opened.
@@ -210,7 +227,17 @@ export function useFocusInside(active: boolean, { hold = false }: { hold?: boole
     const opener = before instanceof HTMLElement ? before : null;
     // What behind the dialog took the focus last stands in for an opener that has gone (a menu item).
     let claimant: HTMLElement | null = null;
-    if (!focusedInside) box.focus({ preventScroll: true });
+    const landing = landingIn(box);
+    if (!focusedInside) landing.focus({ preventScroll: true });
+    // From the title, as from the box, Tab goes on to the page's first control (its back button)
+    // rather than to the first one after the title in the page's order.
+    const onTabFromTitle = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.shiftKey || event.target !== landing || landing === box) return;
+      const first = reachableIn(box)[0];
+      if (!first) return;
+      event.preventDefault();
+      first.focus();
+    };
     const onFocusIn = (event: FocusEvent) => {
       if (!(event.target instanceof HTMLElement) || box.contains(event.target)) return;
       claimant = event.target;
@@ -229,11 +256,13 @@ export function useFocusInside(active: boolean, { hold = false }: { hold?: boole
       box.addEventListener('keydown', onTab);
     }
     const stopKeeping = keepFocusInPlace(box, true);
-    const onScrollKey = (event: KeyboardEvent) => scrollFromBox(box, event);
+    const onScrollKey = (event: KeyboardEvent) => scrollFromBox(box, landing, event);
     box.addEventListener('keydown', onScrollKey);
+    box.addEventListener('keydown', onTabFromTitle);
     return () => {
       document.removeEventListener('focusin', onFocusIn);
       box.removeEventListener('keydown', onTab);
+      box.removeEventListener('keydown', onTabFromTitle);
       stopKeeping();
       box.removeEventListener('keydown', onScrollKey);
       const back = opener?.isConnected && opener !== document.body ? opener : claimant;
