@@ -60,6 +60,8 @@ type Outline = { landmarks: string[]; titles: string[] };
 const HOME_OUTLINE: Outline = { landmarks: ['banner', 'main', 'navigation "Hovednavigasjon"'], titles: ['Vesmo Tind Cup'] };
 /** A page opened over the home page is one main region, under its own title. */
 const pageOutline = (...titles: string[]): Outline => ({ landmarks: ['main'], titles });
+/** With a dialog open there is nothing but the dialog. */
+const DIALOG_OUTLINE: Outline = { landmarks: [], titles: [] };
 
 const MONTH_HEADING = /^h2 (Januar|Februar|Mars|April|Mai|Juni|Juli|August|September|Oktober|Novemeber|Desember)$/;
 /** The calendar tab: the home page's title, then its months. */
@@ -173,8 +175,7 @@ const SCREENS: Screen[] = [
     },
     scope: '[data-testid="rules-dialog"]',
     focusScope: '[data-testid="rules-dialog"] [role="dialog"]',
-    // The athlete page it was opened on is offered behind it.
-    outline: pageOutline('1. Ada Nordby'),
+    outline: DIALOG_OUTLINE,
   },
   { name: 'Mine utøvere', reach: openMyAthletes('my-athletes'), scope: '[data-testid="my-athletes"]', outline: pageOutline('Mine utøvere') },
   {
@@ -232,7 +233,7 @@ const SCREENS: Screen[] = [
     reach: openAbout,
     scope: '[data-testid="about-dialog"]',
     focusScope: '[data-testid="about-dialog"] [role="dialog"]',
-    // The home page is offered behind it.
+    outline: DIALOG_OUTLINE,
   },
 ];
 
@@ -956,6 +957,13 @@ describe('keyboard focus', () => {
     // Still inside once everything behind has settled (the menu fading out hands focus to its button).
     await page.waitForTimeout(800);
     await expect(focusAt(page, dialog)).resolves.toMatchObject({ inside: true });
+    // A screen reader's browse mode finds nothing but the dialog (with its backdrop, "Lukk"): the
+    // page, its bars and the snackbar behind are out of the tree while it is open.
+    const layer = await offeredIn(page, `[data-testid="${dialogId}"]`);
+    const inLayer = new Set(layer.map((n) => n.domNode));
+    const everywhere = await offeredIn(page, 'body');
+    expect(everywhere.filter((n) => !inLayer.has(n.domNode)).map((n) => `${n.role} "${n.name}"`)).toEqual([]);
+    expect(layer.map((n) => n.role)).toContain('dialog');
     // From the dialog box, Tab goes round its controls and Shift+Tab round them the other way.
     const steps = async (key: string, count: number) => {
       const ids: (string | null)[] = [];
@@ -971,6 +979,10 @@ describe('keyboard focus', () => {
     await page.keyboard.press('Escape');
     await byTestId(page, dialogId).waitFor({ state: 'detached' });
     await expect(focusAt(page, 'body')).resolves.toMatchObject({ id: openerId });
+    // Closed, it gives the page back to the screen reader, its opener with it.
+    const behind = await offeredIn(page, 'body');
+    expect(behind.map((n) => n.role)).toContain('main');
+    await expect(focusedNode(page)).resolves.toEqual({ role: 'button', name: openerId === 'menu-button' ? 'Meny' : 'Regler' });
   });
 });
 

@@ -8,6 +8,7 @@ import { paperTheme, themeColors } from '@/theme/theme';
 import { noFocusRing } from '@/theme/touch';
 
 import { useBackCloses } from './useBackCloses';
+import { useDialogOverApp } from './dialogLayer';
 import { useFocusInside } from './focus';
 import { useEscapeKey } from './useEscapeKey';
 
@@ -29,8 +30,8 @@ type Phase = 'closed' | 'mounting' | 'open';
 /**
  * Paper's classic dialog in its portal, drawn the same, with what Paper's own leaves out: a
  * Norwegian name for the backdrop that closes it, the dialog role, Escape and the browser's Back
- * to close it in the browser, and the focus moved into it while it is open and back to where it
- * was after.
+ * to close it in the browser, the focus moved into it while it is open and back to where it
+ * was after, and the app behind it hidden from screen readers meanwhile.
  */
 export function AppDialog({ visible, onDismiss, label, testID, children }: Props) {
   const { left, right } = useSafeAreaInsets();
@@ -83,6 +84,10 @@ function DialogBody({
   children: ReactNode;
 }) {
   const ref = useFocusInside(visible, { hold: true });
+  // While it is open, nothing behind it is there for a screen reader or the keyboard. This comes
+  // after the focus has moved in: the control that opened it, put out of reach first, would drop
+  // the focus to the page, and the dialog would not know where to give it back.
+  useDialogOverApp(visible);
   useEffect(() => onGone, [onGone]);
   return (
     <View ref={ref} role="dialog" aria-modal aria-label={label} tabIndex={-1} style={noFocusRing}>

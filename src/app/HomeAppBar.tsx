@@ -1,5 +1,5 @@
 import { Image as CachedImage } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Menu } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { AppText } from '@/theme/text';
 import { iconButtonRing, iconButtonTarget, keyDoes, onePerDoubleTap } from '@/theme/touch';
 
 import { ClassTabBar } from './ClassTabBar';
+import { focusNow } from './focus';
 import { PAGE_RESULTS } from './pageIndex';
 import { MyAthletesAction, SearchAction } from './ResultsActions';
 import type { TabController } from './tabController';
@@ -98,8 +99,21 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
   // Paper's menu can get stuck closed when it is opened during its first layout; a fresh menu
   // for every opening always measures its anchor anew.
   const [opening, setOpening] = useState(0);
+  const buttonRef = useRef<View>(null);
+  const choose = useCallback(
+    (choice: Choice) => {
+      setOpen(false);
+      // The item goes with the menu, and the menu would give the focus back to its button only
+      // once it has faded out, when a dialog the choice opened has put the page out of reach. So
+      // the button takes it now, and the dialog gives it back there.
+      focusNow(buttonRef.current);
+      onChoice(choice);
+    },
+    [onChoice],
+  );
   const button = (
     <IconButton
+      ref={buttonRef}
       testID="menu-button"
       icon="more-vert"
       iconColor={fixed.white}
@@ -128,16 +142,14 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
       {/* Paper's items are menu items, which a screen reader expects inside a menu. Tab closes it,
           as it closes a browser's own menus, and the focus goes back to its button. */}
       <View role="menu" {...keyDoes('Tab', () => setOpen(false))}>
+        {/* eslint-disable-next-line react-hooks/refs -- onePerDoubleTap only wraps the handler: the ref is read when an item is pressed */}
         {choices.map((choice) => (
           <Menu.Item
             key={choice.title}
             testID={`menu-item-${choice.icon}`}
             title={choice.title}
             style={styles.menuItem}
-            onPress={onePerDoubleTap(() => {
-              setOpen(false);
-              onChoice(choice);
-            })}
+            onPress={onePerDoubleTap(() => choose(choice))}
           />
         ))}
       </View>

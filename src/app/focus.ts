@@ -9,6 +9,9 @@ export function useFocusInside(_active: boolean, _options?: { hold?: boolean }) 
   return useRef<View>(null);
 }
 
+/** See focus.web.ts: the phones have no keyboard focus to move. */
+export function focusNow(_view: View | null): void {}
+
 /** See focus.web.ts: on the phones the screen reader keeps its place in a changing list itself. */
 export function useFocusKeptInPlace() {
   return useRef<View>(null);

@@ -75,15 +75,17 @@ function scrollFromBox(box: HTMLElement, landing: HTMLElement, event: KeyboardEv
 }
 
 /**
- * Focuses `el` again. The element may still be inert for a few frames (the page under a closing
- * detail page is freed only when the stack has settled), so it tries again while nothing else
- * has taken the focus.
+ * Focuses `el` again as `from` closes. The element may still be inert for a few frames (the page
+ * under a closing detail page is freed only when the stack has settled, the app behind a dialog
+ * once the dialog has gone from the store of open ones), so it tries again while nothing else has
+ * taken the focus: while it is lost, or still in the closing page or dialog.
  */
-function returnFocus(el: HTMLElement, framesLeft = 30): void {
+function returnFocus(el: HTMLElement, from: HTMLElement, framesLeft = 30): void {
   if (!el.isConnected) return;
   el.focus({ preventScroll: true });
-  if (document.activeElement !== el && focusIsLost() && framesLeft > 0) {
-    requestAnimationFrame(() => returnFocus(el, framesLeft - 1));
+  const waiting = focusIsLost() || from.contains(document.activeElement);
+  if (document.activeElement !== el && waiting && framesLeft > 0) {
+    requestAnimationFrame(() => returnFocus(el, from, framesLeft - 1));
   }
 }
 
@@ -184,6 +186,17 @@ function enterInView(box: HTMLElement): () => void {
   };
 }
 
+/**
+ * Puts the keyboard focus on the control `view` is, now, or on the first inside it: a Paper
+ * button hands its ref to the box around the pressable part.
+ */
+export function focusNow(view: View | null): void {
+  const el = view as unknown as HTMLElement | null;
+  if (!el) return;
+  const control = el.matches('[tabindex]:not([tabindex="-1"])') ? el : focusablesIn(el)[0];
+  control?.focus({ preventScroll: true });
+}
+
 /** Tab into the scrolling list inside the view the ref is given starts at what is in view. */
 export function useTabEntersInView() {
   const ref = useRef<View>(null);
@@ -211,8 +224,8 @@ export function useFocusKeptInPlace() {
  * inside goes away, it moves to what took its place (see keepFocusInPlace). The scroll keys
  * scroll its body while it has the focus itself or on its title.
  * With `hold` the focus stays inside: Tab goes round the dialog's controls, and the dialog sends
- * back whatever behind it takes the focus, such as Paper's menu, which hands the focus to its
- * button once it has faded out, after the dialog opened.
+ * back whatever outside it takes the focus. (The app behind an open dialog is inert, see
+ * dialogLayer.ts, but the other layers of Paper's portal, a fading menu's, are not.)
  */
 export function useFocusInside(active: boolean, { hold = false }: { hold?: boolean } = {}) {
   const ref = useRef<View>(null);
@@ -266,7 +279,7 @@ export function useFocusInside(active: boolean, { hold = false }: { hold?: boole
       stopKeeping();
       box.removeEventListener('keydown', onScrollKey);
       const back = opener?.isConnected && opener !== document.body ? opener : claimant;
-      if (back) returnFocus(back);
+      if (back) returnFocus(back, box);
     };
   }, [active, hold, focusAtFirstDraw]);
   return ref;

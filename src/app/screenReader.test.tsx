@@ -1,17 +1,22 @@
 // What a screen reader is handed on each screen part: the role and the Norwegian name of every
 // control, pictures named or hidden. Queries by role and name see only what is not hidden from
 // assistive technology, as a reader does.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { Pressable } from 'react-native';
 
 import type { Athlete, NewsItem } from '@/backend';
 import { AboutDialog } from '@/about/AboutDialog';
 import { EventDetail } from '@/calendar/EventDetail';
 import { FeedDetail } from '@/news/FeedDetail';
 import { FeedElement, detailParams } from '@/news/FeedElement';
+import { OutOfReachWhenCovered } from '@/navigation/OutOfReachWhenCovered';
 import { ResultsDetail } from '@/results/ResultsDetail';
 import { ResultsElement } from '@/results/ResultsElement';
 import { RulesDialog } from '@/results/RulesDialog';
+import { showSnackbar } from '@/snackbar/snackbar';
+import { SnackbarHost } from '@/snackbar/SnackbarHost';
 import { fixed, scheme } from '@/theme/theme';
 import { renderWithProviders } from '../../test/render';
 
@@ -175,4 +180,44 @@ it('closes a dialog from its backdrop', async () => {
 it('gives the home page the app\'s name as its heading', async () => {
   await show(<HomeAppBar index={PAGE_NEWS} tabController={createTabController(4)} classList={[]} onChoice={jest.fn()} />);
   expect(screen.getAllByRole('heading').map(textOf)).toEqual(['Vesmo Tind Cup']);
+});
+
+describe('a dialog open over the app', () => {
+  const Stack = createNativeStackNavigator<{ Page: undefined }>();
+
+  /** A page with a button that opens the rules, as the athlete page has. */
+  function Page() {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <Pressable role="button" aria-label="Regler" onPress={() => setOpen(true)} />
+        <RulesDialog visible={open} onDismiss={() => setOpen(false)} read={noRules} />
+      </>
+    );
+  }
+
+  it('leaves the page and the snackbar behind it out of what a screen reader is offered, until it closes', async () => {
+    await show(
+      <>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenLayout={({ children }) => <OutOfReachWhenCovered main>{children}</OutOfReachWhenCovered>}
+        >
+          <Stack.Screen name="Page" component={Page} />
+        </Stack.Navigator>
+        <SnackbarHost />
+      </>,
+    );
+    act(() => showSnackbar('Du følger ikke lenger Bjørn Berg', { label: 'Angre', onPress: jest.fn() }));
+    const offered = () => screen.queryAllByRole('button').map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel ?? textOf(b));
+    expect(offered().sort()).toEqual(['Angre', 'Regler']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Regler' }));
+    await act(async () => {});
+    expect(offered().sort()).toEqual(['Lukk', 'OK']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => {});
+    expect(offered()).toEqual(expect.arrayContaining(['Angre', 'Regler']));
+  });
 });

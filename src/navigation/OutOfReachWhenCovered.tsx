@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBehindDialog } from '@/app/dialogLayer';
 import { hiddenFromAssistiveTech } from '@/app/hidden';
 
 type Props = {
@@ -14,11 +15,14 @@ type Props = {
 };
 
 /**
- * Every page of the stack: one with a page over it stays mounted as it was (its lists, listeners
- * and scroll positions), but is out of reach of the keyboard, the pointer and screen readers.
+ * Every page of the stack: one with a page or a dialog over it stays mounted as it was (its
+ * lists, listeners and scroll positions), but is out of reach of the keyboard, the pointer and
+ * screen readers.
  */
 export function OutOfReachWhenCovered({ children, main = false }: Props) {
-  const covered = !useIsFocused();
+  const focused = useIsFocused();
+  const behindDialog = useBehindDialog();
+  const covered = !focused || behindDialog;
   return (
     <View
       style={styles.page}

@@ -3,7 +3,9 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, 
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useBehindDialog } from '@/app/dialogLayer';
 import { useFocusVisit } from '@/app/focus';
+import { hiddenFromAssistiveTech } from '@/app/hidden';
 import { useScreenReaderOn } from '@/app/screenReaderOn';
 import { scheme } from '@/theme/theme';
 
@@ -95,6 +97,9 @@ const NO_LIVE_REGION = Platform.OS === 'web' ? null : ({ accessibilityLiveRegion
 export function SnackbarHost() {
   const { text, count, visible, action } = useSnackbar();
   const { home, key: page } = useShownPage();
+  // Under a dialog's backdrop a message can be neither seen nor pressed, so it is not read out
+  // either, like the pages there.
+  const behindDialog = useBehindDialog();
   const { ref: dock, inside: focused, giveBack } = useFocusVisit();
   // The message the pointer is over, in the browser.
   const [hovered, setHovered] = useState(0);
@@ -112,7 +117,13 @@ export function SnackbarHost() {
   return (
     // A dock of no height at the bottom edge: a layer over the whole window would sit over every
     // page's text, even with no message, where browsers and screen readers take it for a cover.
-    <View ref={dock} style={styles.dock} pointerEvents="box-none" testID="snackbar">
+    <View
+      ref={dock}
+      style={styles.dock}
+      pointerEvents="box-none"
+      testID="snackbar"
+      {...(behindDialog ? hiddenFromAssistiveTech(true) : null)}
+    >
       {/* A new message is a new snackbar. Before the first message there is none: a hidden
           snackbar still runs its hide animation when it mounts, in the first frame. */}
       {count > 0 ? (
