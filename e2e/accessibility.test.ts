@@ -1120,6 +1120,34 @@ describe('forced colours (Windows high contrast)', () => {
       },
       'as plain',
     ],
+    [
+      "the menu's edge",
+      async (page) => {
+        await byTestId(page, 'menu-button').click();
+        await byTestId(page, 'menu-item-info').waitFor();
+        await page.waitForTimeout(600);
+        const surface = await page.locator('[role="menu"]').locator('xpath=../..').boundingBox();
+        const x = Math.round(surface!.x + 12);
+        const width = Math.round(surface!.width - 24);
+        const y = Math.round(surface!.y);
+        // Just above the menu's box, over the app bar, and a little further up.
+        expect(y).toBeGreaterThanOrEqual(4);
+        return { marks: [{ x, y: y - 1, width, height: 1 }], plain: { x, y: y - 4, width, height: 1 } };
+      },
+      'as plain',
+    ],
+    [
+      "a news card's edge",
+      async (page) => {
+        const card = await page.locator('[data-testid="news-card-sprint"]:visible').locator('xpath=..').boundingBox();
+        const x = Math.round(card!.x + 12);
+        const width = Math.round(card!.width - 24);
+        const y = Math.round(card!.y);
+        // Just above the card, in the gap before it.
+        return { marks: [{ x, y: y - 1, width, height: 1 }], plain: { x, y: y - 3, width, height: 1 } };
+      },
+      'as plain',
+    ],
   ])('%s stays visible, and is drawn as before in the app’s own colours', async (_name, rows, normal) => {
     s = await launch({ viewport: { width: 400, height: 900 } });
     const { page } = s;

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Menu } from 'react-native-paper';
 
 import { sponsorLogoUrl } from '@/config/settings';
+import { forcedRing } from '@/theme/forcedColours';
 import { barColor, fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { iconButtonRing, iconButtonTarget, keyDoes, onePerDoubleTap } from '@/theme/touch';
@@ -138,6 +139,8 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
       onDismiss={() => setOpen(false)}
       anchor={button}
       overlayAccessibilityLabel="Lukk meny"
+      // Under forced colours the menu is painted as the page it lies over; this edge keeps it apart.
+      contentStyle={forcedRing(1)}
     >
       {/* Paper's items are menu items, which a screen reader expects inside a menu. Tab closes it,
           as it closes a browser's own menus, and the focus goes back to its button. */}

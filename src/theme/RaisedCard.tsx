@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
+import { forcedRing } from './forcedColours';
 import { themeColors } from './theme';
 
 /**
@@ -21,5 +22,7 @@ export function RaisedCard({ testID, children }: { testID: string; children: Rea
 }
 
 const styles = StyleSheet.create({
-  card: { elevation: 4, margin: 4, borderRadius: 8, backgroundColor: themeColors.card },
+  // Forced colours paint the card as the page and drop its shadow: the edge keeps one card apart
+  // from the next.
+  card: { elevation: 4, margin: 4, borderRadius: 8, backgroundColor: themeColors.card, ...forcedRing(1) },
 });
