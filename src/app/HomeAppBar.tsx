@@ -3,7 +3,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Menu } from 'react-native-paper';
 
-import { sponsorLogoUrl } from '@/config/settings';
+import { APP_NAME, sponsorLogoUrl } from '@/config/settings';
 import { forcedRing } from '@/theme/forcedColours';
 import { barColor, fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
@@ -16,7 +16,6 @@ import { MyAthletesAction, SearchAction } from './ResultsActions';
 import type { TabController } from './tabController';
 
 const appLogo = require('../../assets/Vesmo-Logo.png') as number;
-const APP_NAME = 'Vesmo Tind Cup';
 
 /** One entry of the app bar's menu. */
 export type Choice = { title: string; icon: string };

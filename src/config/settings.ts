@@ -64,4 +64,7 @@ export type ClassLabel = (typeof CLASS_LIST)[number];
 
 export const TOPICS = ['news', 'results'] as const;
 
+/** The app's name, as its app bar and the browser's tab show it. */
+export const APP_NAME = 'Vesmo Tind Cup';
+
 export const APP_VERSION = '2.0';

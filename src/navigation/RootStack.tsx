@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 
 import { MyHomePage } from '@/app/MyHomePage';
 import { EventDetailScreen } from '@/calendar/EventDetail';
+import { APP_NAME } from '@/config/settings';
 import { MyAthletesScreen } from '@/follow/MyAthletes';
 import { FeedDetailScreen } from '@/news/FeedDetail';
 import { ResultsDetailScreen } from '@/results/ResultsDetail';
@@ -39,7 +40,7 @@ export function RootStack() {
     <NavigationContainer
       theme={navigationTheme}
       linking={linking}
-      documentTitle={{ formatter: () => 'Vesmo Tind Cup' }}
+      documentTitle={{ formatter: () => APP_NAME }}
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false, animation: 'default' }}
