@@ -30,6 +30,12 @@ const BARE_WEB_ADDRESS = new RegExp(
 );
 
 /**
+ * A file's name, which has the shape of a host name too: "index.html", "resultater.pdf". None of
+ * these endings is a top-level domain.
+ */
+const FILE_NAME = /^[^/?#:]+\.(?:html?|php|aspx?|jsp|pdf|jpe?g|png|gif|webp|txt|docx?|xlsx?)(?:[?#]|$)/i;
+
+/**
  * The address to hand the launcher for a link from the database: the link itself when its scheme
  * is one the app opens, https:// before a plain web address written without a scheme, and null for
  * anything else, which then does nothing.
@@ -37,6 +43,6 @@ const BARE_WEB_ADDRESS = new RegExp(
 export function linkToOpen(link: string): string | null {
   const address = link.trim();
   if (isSafeWebLink(address)) return address;
-  if (BARE_WEB_ADDRESS.test(address)) return `https://${address}`;
+  if (BARE_WEB_ADDRESS.test(address) && !FILE_NAME.test(address)) return `https://${address}`;
   return null;
 }

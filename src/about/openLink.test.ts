@@ -62,6 +62,7 @@ const LINKS: [string, string | null][] = [
   ['vesmo.no:8080/renn', 'https://vesmo.no:8080/renn'],
   ['vesmø.no', 'https://vesmø.no'],
   ['www.vesmo-ski', 'https://www.vesmo-ski'],
+  ['vesmo.no/index.html', 'https://vesmo.no/index.html'],
   // Anything else still opens nothing: other schemes, hidden among them too, and words.
   ['javascript:alert(1)', null],
   ['data:text/html,<script>alert(1)</script>', null],
@@ -81,6 +82,10 @@ const LINKS: [string, string | null][] = [
   ['vesmo..no', null],
   ['-vesmo.no', null],
   ['vesmo.n', null],
+  // A file's name is no address, though it looks like one.
+  ['index.html', null],
+  ['Resultater.PDF', null],
+  ['bilde.jpg?v=2', null],
   ['', null],
 ];
 
