@@ -26,6 +26,7 @@ describe('fold', () => {
     ['Œdegård', 'odegard'],
     ['Cœur', 'cour'],
     ['Ĳsbrand van Dĳk', 'ijsbrand van dijk'],
+    ['Yıldız İnce', 'yildiz ince'],
     ['Ola-Martin', 'ola-martin'],
     ['Øe', 'o'],
     ['Moen', 'mon'],
@@ -81,6 +82,10 @@ describe('matches', () => {
     ['odegard', 'Siri Œdegård', 'IL', true],
     ['ijsbrand', 'Ĳsbrand Dĳkstra', 'IL', true],
     ['dijkstra', 'Ĳsbrand Dĳkstra', 'IL', true],
+    // The Turkish dotless ı and dotted İ are typed i.
+    ['yildiz', 'Ayşe Yıldız', 'IL', true],
+    ['ince', 'İpek İnce', 'IL', true],
+    ['yıldız', 'Ayse Yildiz', 'IL', true],
     // Only ŋ is found by n: an ng that is written so stays ng.
     ['ina', 'Inger Lie', 'IL', false],
     // Every typed word has to begin a word, of the name or the club.

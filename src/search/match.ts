@@ -16,6 +16,7 @@ const PLAIN: Readonly<Record<string, string>> = {
   þ: 'th',
   œ: 'oe',
   ĳ: 'ij',
+  ı: 'i',
 };
 const NOT_PLAIN = new RegExp(`[${Object.keys(PLAIN).join('')}]`, 'gu');
 
@@ -25,8 +26,9 @@ const NOT_PLAIN = new RegExp(`[${Object.keys(PLAIN).join('')}]`, 'gu');
  * both "Åsen" and "Aasen", "oedegard" finds "Ødegård", and "sather" and "saether" find "Sæther".
  * The Swedish and German ä and ö lose their dots and so fold as æ and ø do ("säther", "öystein").
  * The Sami đ, ŧ and ŋ, the German ß, the Polish ł, the Icelandic ð and þ, the French œ and the
- * Dutch ĳ go to the letters they are written with on a keyboard without them: d, t, ng, ss, l, d,
- * th, oe and ij, so "strauss" finds "Strauß" and "thora" finds "Þóra".
+ * Dutch ĳ and the Turkish dotless ı go to the letters they are written with on a keyboard without
+ * them: d, t, ng, ss, l, d, th, oe, ij and i, so "strauss" finds "Strauß", "thora" finds "Þóra" and
+ * "yildiz" finds "Yıldız".
  */
 export function fold(text: string): string {
   return text
