@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Pressable, Text, type AccessibilityActionInfo } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 
@@ -51,6 +51,17 @@ it('gives a message its button, keeps it up for longer, and goes once the button
   expect(screen.queryByText('Du følger nå Kari Aasen')).toBeNull();
   jest.useRealTimers();
 });
+
+type Node = ReturnType<typeof screen.getByText>;
+
+/** Where a screen reader stops to read `node`: the outermost accessible element around it. */
+function readerStop(node: Node): Node | null {
+  let stop: Node | null = null;
+  for (let at: Node | null = node; at; at = at.parent) {
+    if (typeof at.type === 'string' && at.props.accessible === true) stop = at;
+  }
+  return stop;
+}
 
 describe('with a screen reader', () => {
   const UNFOLLOWED = 'Du følger ikke lenger Kari Aasen';
@@ -126,6 +137,24 @@ describe('with a screen reader', () => {
     fireEvent(screen.getByText(UNFOLLOWED), 'accessibilityEscape');
     wait(1_000);
     expect(screen.queryByText(UNFOLLOWED)).toBeNull();
+  });
+
+  it('offers "Lukk melding" where the message is read, which puts it away without taking the change back', async () => {
+    await start(true);
+    const onPress = jest.fn();
+    act(() => showSnackbar(UNFOLLOWED, { label: 'Angre', onPress }));
+    wait(1_000);
+    const stop = readerStop(screen.getByText(UNFOLLOWED));
+    const actions: AccessibilityActionInfo[] = stop?.props.accessibilityActions ?? [];
+    expect(actions.map((a) => a.label)).toEqual(['Lukk melding']);
+    // "Angre" stays a stop of its own, outside the message's.
+    expect(within(stop!).queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Angre' })).toBeOnTheScreen();
+
+    fireEvent(stop!, 'accessibilityAction', { nativeEvent: { actionName: actions[0]!.name } });
+    wait(1_000);
+    expect(screen.queryByText(UNFOLLOWED)).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   it('keeps it up until another message takes its place, which goes in its own time', async () => {

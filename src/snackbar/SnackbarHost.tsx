@@ -1,13 +1,13 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { AccessibilityInfo, Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
 
 import { useBehindDialog } from '@/app/dialogLayer';
 import { useFocusVisit } from '@/app/focus';
 import { hiddenFromAssistiveTech } from '@/app/hidden';
 import { useScreenReaderOn } from '@/app/screenReaderOn';
-import { scheme } from '@/theme/theme';
+import { paperTheme, scheme } from '@/theme/theme';
 
 import { hideSnackbar, useSnackbar, type SnackbarAction } from './snackbar';
 
@@ -93,6 +93,28 @@ function useAnnounced(count: number, visible: boolean, words: string, screenRead
 /** On the phones the message is announced instead, so that TalkBack does not say it twice. */
 const NO_LIVE_REGION = Platform.OS === 'web' ? null : ({ accessibilityLiveRegion: 'none' } as const);
 
+/** What a screen reader offers on a message to put it away without pressing its button. */
+const DISMISS_ACTIONS = [{ name: 'dismiss', label: 'Lukk melding' }];
+
+/**
+ * A message's words on the phones: one stop for TalkBack and VoiceOver that offers "Lukk
+ * melding" in their actions. TalkBack has no gesture of its own to put a message away, and
+ * pressing "Angre" would take back the change the message tells of. The stop has to be a view
+ * around the text: VoiceOver reads a text through an element of its own that carries no actions,
+ * and the button stays out of it, a stop of its own, as it must for VoiceOver to reach it at all.
+ * In the browser the words stay Paper's, where a screen reader has no such actions.
+ */
+function MessageText({ text, onDismiss }: { text: string; onDismiss: () => void }) {
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'dismiss') onDismiss();
+  };
+  return (
+    <View accessible accessibilityActions={DISMISS_ACTIONS} onAccessibilityAction={onAction}>
+      <Text style={styles.words}>{text}</Text>
+    </View>
+  );
+}
+
 /** The app's one snackbar, above every page, so a message outlives the page that gave it. */
 export function SnackbarHost() {
   const { text, count, visible, action } = useSnackbar();
@@ -149,7 +171,7 @@ export function SnackbarHost() {
           }
           wrapperStyle={home ? styles.aboveNavigation : null}
         >
-          {text}
+          {Platform.OS === 'web' ? text : <MessageText text={text} onDismiss={() => hideSnackbar(count)} />}
         </Snackbar>
       ) : null}
     </View>
@@ -159,4 +181,6 @@ export function SnackbarHost() {
 const styles = StyleSheet.create({
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   aboveNavigation: { bottom: HOME_NAVIGATION_HEIGHT },
+  // Paper's own colour for a snackbar's words in the classic theme.
+  words: { color: paperTheme.colors.surface },
 });
