@@ -1,7 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { AccessibilityInfo, Pressable, Text, type AccessibilityActionInfo } from 'react-native';
+
+import { AppDialog } from '@/app/AppDialog';
 
 import { renderWithProviders } from '../../test/render';
 
@@ -50,6 +53,52 @@ it('gives a message its button, keeps it up for longer, and goes once the button
   wait(5_000);
   expect(screen.queryByText('Du følger nå Kari Aasen')).toBeNull();
   jest.useRealTimers();
+});
+
+describe('under a dialog', () => {
+  const UNFOLLOWED = 'Du følger ikke lenger Kari Aasen';
+
+  /** A page with a button that opens a dialog over it, as the rules and the about dialog do. */
+  function Page() {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <Pressable onPress={() => setOpen(true)}>
+          <Text>Regler</Text>
+        </Pressable>
+        <AppDialog visible={open} onDismiss={() => setOpen(false)} label="Regler" testID="dialog">
+          <Pressable onPress={() => setOpen(false)}>
+            <Text>OK</Text>
+          </Pressable>
+        </AppDialog>
+      </>
+    );
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['3 s of its 7', 3_000, 4_000],
+    ['6.5 s, near its end', 6_500, 2_000],
+  ])('holds the time of a message that has been up %s, and lets it run on once the dialog is closed', async (_case, before, left) => {
+    jest.useFakeTimers();
+    renderWithProviders(
+      <>
+        <Page />
+        <SnackbarHost />
+      </>,
+    );
+    await act(async () => {});
+    act(() => showSnackbar(UNFOLLOWED, { label: 'Angre', onPress: () => {} }));
+    wait(before);
+    fireEvent.press(screen.getByText('Regler'));
+    wait(30_000);
+    fireEvent.press(screen.getByText('OK'));
+    wait(left - 500);
+    expect(screen.getByText(UNFOLLOWED)).toBeOnTheScreen();
+    wait(1_000);
+    expect(screen.queryByText(UNFOLLOWED)).toBeNull();
+  });
 });
 
 type Node = ReturnType<typeof screen.getByText>;

@@ -51,8 +51,8 @@ function useScreenReaderHold(count: number, held: boolean, page: string | undefi
 
 /**
  * Hides message `count` once it has been up for `duration` ms. The clock stands while the message
- * is `held` (the keyboard focus or the pointer on it), so that it does not go while someone is on
- * its button, and runs on from where it stood.
+ * is `held` (the keyboard focus or the pointer on it, or a dialog over it), so that it does not go
+ * while someone is on its button or cannot see it, and runs on from where it stood.
  */
 function useHideTimer(count: number, visible: boolean, duration: number, held: boolean): void {
   const clock = useRef({ count: 0, left: 0 });
@@ -129,7 +129,9 @@ export function SnackbarHost() {
   const readerHold = useScreenReaderHold(count, screenReader && action !== undefined, page);
   // A message with a button stays long enough to reach it.
   const duration = action ? Snackbar.DURATION_MEDIUM : Snackbar.DURATION_SHORT;
-  useHideTimer(count, visible, duration, focused || hovered === count || readerHold);
+  // Under a dialog the time stands too: the message was seen until the dialog was opened over it,
+  // and has what it had left once the dialog is closed, no less than the short while after a hold.
+  useHideTimer(count, visible, duration, focused || hovered === count || readerHold || behindDialog);
   useAnnounced(count, visible, announcement(text, action), screenReader);
   // A message that goes while its button has the focus (the button pressed from the keyboard)
   // gives it back before the button goes with it.
