@@ -1148,6 +1148,30 @@ describe('forced colours (Windows high contrast)', () => {
       },
       'as plain',
     ],
+    [
+      "an event's colour box in the calendar",
+      async (page) => {
+        await goToTab(page, 'calendar');
+        const title = tabPage(page, 'calendar').getByTestId('calendar-title-next');
+        await title.waitFor();
+        await page.waitForTimeout(400);
+        const box = (await title.locator('xpath=..').boundingBox())!;
+        // The mark takes no room: the title stays 12 px in from the box's edge.
+        expect((await title.boundingBox())!.x - box.x).toBe(12);
+        const x = Math.round(box.x);
+        const y = Math.round(box.y);
+        // 1 px inside the top and the left edge of the "Renn i Cup" box, clear of its rounded
+        // corners, and 5 px inside the top, above the title.
+        return {
+          marks: [
+            { x: x + 8, y: y + 1, width: Math.round(box.width) - 16, height: 1 },
+            { x: x + 1, y: y + 8, width: 1, height: Math.round(box.height) - 16 },
+          ],
+          plain: { x: x + 8, y: y + 5, width: Math.round(box.width) - 16, height: 1 },
+        };
+      },
+      '#BB86FC',
+    ],
   ])('%s stays visible, and is drawn as before in the app’s own colours', async (_name, rows, normal) => {
     s = await launch({ viewport: { width: 400, height: 900 } });
     const { page } = s;

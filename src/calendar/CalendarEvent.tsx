@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { CalendarEntry } from '@/backend';
 import type { RootStackParamList } from '@/navigation/types';
-import { forcedFill } from '@/theme/forcedColours';
+import { forcedFill, forcedRing } from '@/theme/forcedColours';
 import { fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
@@ -114,12 +114,15 @@ const styles = StyleSheet.create({
   datePart: { flex: 3, minWidth: 76, alignItems: 'center' },
   date: { fontSize: 14, fontWeight: 'bold' },
   boxPart: { flex: 11, paddingRight: 16 },
+  // Forced colours take the event's colour away; a line just inside the box's edge, drawn only
+  // then, keeps the box round its texts.
   box: {
     minHeight: 62,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 8,
     justifyContent: 'center',
+    ...forcedRing(2, -2),
   },
   title: { fontSize: 16, fontWeight: '500' },
   subHeader: { fontSize: 13 },
