@@ -1016,6 +1016,23 @@ describe('forced colours (Windows high contrast)', () => {
     return { x: Math.round(box.x + x), y: Math.round(box.y + top), width: 1, height: bottom - top };
   }
 
+  /**
+   * Short lines 1 px inside the edge of the 50 px place circle `testId` (the edge's own pixels are
+   * softened), at its top and at its left, and `plain` a little further in, above the place's figure.
+   */
+  async function ring(page: Page, testId: string): Promise<{ marks: Line[]; plain: Line }> {
+    const box = await boxOf(page, testId);
+    const x = Math.round(box.x);
+    const y = Math.round(box.y);
+    return {
+      marks: [
+        { x: x + 22, y: y + 1, width: 7, height: 1 },
+        { x: x + 1, y: y + 22, width: 1, height: 7 },
+      ],
+      plain: { x: x + 22, y: y + 5, width: 7, height: 1 },
+    };
+  }
+
   /** The colours drawn along the line, as the screen shows them. */
   async function drawn(page: Page, line: Line): Promise<Rgb[]> {
     const png = await page.screenshot({ clip: line });
@@ -1171,6 +1188,24 @@ describe('forced colours (Windows high contrast)', () => {
         };
       },
       '#BB86FC',
+    ],
+    [
+      'the medal circle of a standings row',
+      async (page) => {
+        await goToTab(page, 'results');
+        await tabPage(page, 'results').getByTestId('rank-ada').waitFor();
+        await page.waitForTimeout(400);
+        return ring(page, 'rank-ada');
+      },
+      '#E8B923',
+    ],
+    [
+      'the medal circle of a search hit',
+      async (page) => {
+        await searchNordby(page);
+        return ring(page, 'search-hit-G15-ada-rank');
+      },
+      '#E8B923',
     ],
   ])('%s stays visible, and is drawn as before in the app’s own colours', async (_name, rows, normal) => {
     s = await launch({ viewport: { width: 400, height: 900 } });

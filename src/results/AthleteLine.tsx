@@ -64,7 +64,7 @@ export const AthleteLine = memo(
             {rank === null ? (
               <View style={[rankCircle.circle, styles.noPlace]} />
             ) : (
-              <View testID={`${testID}-rank`} style={[rankCircle.circle, { backgroundColor: medalColor(rank) }]}>
+              <View testID={`${testID}-rank`} style={[rankCircle.circle, rankCircle.filled, { backgroundColor: medalColor(rank) }]}>
                 <AppText style={rankCircle.rank} maxFontSizeMultiplier={1.3}>
                   {numberText(rank)}
                 </AppText>

@@ -46,7 +46,7 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
         <View style={styles.row}>
           <View
             testID={`rank-${athlete.id}`}
-            style={[rankCircle.circle, { backgroundColor: colour }, top]}
+            style={[rankCircle.circle, rankCircle.filled, { backgroundColor: colour }, top]}
           >
             <AppText style={rankCircle.rank}>{numberText(athlete.rank)}</AppText>
           </View>

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { forcedRing } from '@/theme/forcedColours';
 import { fixed } from '@/theme/theme';
 
 /** The place in a circle of radius 25, filled with its medal colour by the row. */
@@ -12,5 +13,8 @@ export const rankCircle = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // With the circle's fill, for the browser's forced colours, which take the fill away: a ring
+  // just inside its edge, drawn only then, keeps the circle round the place.
+  filled: { ...forcedRing(2, -2) },
   rank: { fontSize: 24, fontWeight: '500', color: fixed.black },
 });
