@@ -1207,6 +1207,41 @@ describe('forced colours (Windows high contrast)', () => {
       },
       '#E8B923',
     ],
+    [
+      "the edge of the athlete page's medal-coloured app bar",
+      async (page) => {
+        await openAthlete('ada')(page);
+        await page.waitForTimeout(400);
+        const title = await boxOf(page, 'results-detail-title');
+        const bar = (await byTestId(page, 'results-detail-title').locator('xpath=..').boundingBox())!;
+        // The line takes its room from the space under the title, which the bar still ends 16 px below.
+        expect(bar.y + bar.height - (title.y + title.height)).toBeCloseTo(16, 1);
+        const x = Math.round(bar.x + 8);
+        const width = Math.round(bar.width - 16);
+        const bottom = Math.round(bar.y + bar.height);
+        // The bar's bottom row, and a row under the title, above it.
+        return { marks: [{ x, y: bottom - 1, width, height: 1 }], plain: { x, y: bottom - 6, width, height: 1 } };
+      },
+      '#E8B923',
+    ],
+    [
+      "the standings header's edge against the list",
+      async (page) => {
+        await goToTab(page, 'results');
+        await tabPage(page, 'results').getByTestId('rank-ada').waitFor();
+        // The header is 28 high, its texts still in its middle.
+        const header = await boxOf(page, 'result-header-G15');
+        const label = (await tabPage(page, 'results').getByTestId('result-header-G15').getByText('Plass').boundingBox())!;
+        expect(header.height).toBe(28);
+        expect(label.y + label.height / 2).toBeCloseTo(header.y + 14, 1);
+        // Its bottom row; its top row, under the class tabs, stays clear of the chosen tab's indicator.
+        return {
+          marks: [await across(page, 'result-header-G15', 27, 8)],
+          plain: await across(page, 'result-header-G15', 0, 8),
+        };
+      },
+      '#616161',
+    ],
   ])('%s stays visible, and is drawn as before in the app’s own colours', async (_name, rows, normal) => {
     s = await launch({ viewport: { width: 400, height: 900 } });
     const { page } = s;

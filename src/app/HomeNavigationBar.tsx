@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { forcedTopLine } from '@/theme/forcedColours';
+import { forcedLine } from '@/theme/forcedColours';
 import { barColor, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   itemContent: { alignItems: 'center', paddingVertical: 6 },
   // The browser's forced colours draw every label in one colour; a line over the chosen item,
   // drawn only then, tells it from the others.
-  chosenContent: { alignItems: 'center', paddingVertical: 6, ...forcedTopLine(2, 6) },
+  chosenContent: { alignItems: 'center', paddingVertical: 6, ...forcedLine('top', 2, 6) },
   icon: { marginTop: 2, height: 24 },
   label: {
     fontSize: 12,

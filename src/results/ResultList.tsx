@@ -7,6 +7,7 @@ import { useWhenVisible } from '@/app/pageVisibility';
 import { useStandings, type Athlete } from '@/backend';
 import { useFollowedIds } from '@/follow/follows';
 import { toggleFollowAndTell } from '@/follow/notice';
+import { forcedLine } from '@/theme/forcedColours';
 import { fixed, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { underSideSwipes } from '@/theme/touch';
@@ -95,7 +96,7 @@ export function ResultList({ classLabel }: { classLabel: string }) {
 
   return (
     <View ref={tabEntry} testID={`result-list-${classLabel}`} style={styles.list}>
-      <View style={styles.header}>
+      <View style={styles.header} testID={`result-header-${classLabel}`}>
         <AppText style={styles.place}>Plass</AppText>
         <AppText style={styles.name}>Navn</AppText>
         <AppText style={styles.points}>Poeng</AppText>
@@ -107,11 +108,16 @@ export function ResultList({ classLabel }: { classLabel: string }) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  // The texts sit centred between 2 above and 2 below, where the browser's forced colours, which
+  // take the grey away, get a line that edges the header against the list.
   header: {
     height: 28,
+    paddingTop: 2,
+    paddingBottom: 2,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: fixed.grey700,
+    ...forcedLine('bottom', 2, 2),
   },
   place: { marginLeft: 18 },
   name: { flex: 1, marginLeft: 25 },

@@ -8,7 +8,7 @@ import { FollowAction } from '@/follow/FollowAction';
 import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps } from '@/navigation/types';
 import { ShareAction } from '@/share/ShareAction';
-import { forcedRing } from '@/theme/forcedColours';
+import { forcedLine, forcedRing } from '@/theme/forcedColours';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { iconButtonRing, iconButtonTarget, noFocusRing } from '@/theme/touch';
@@ -114,8 +114,9 @@ const styles = StyleSheet.create({
   // The bar's shadow falls under the title row that continues it, and lies over the row's edge.
   bar: { elevation: 0, zIndex: 1 },
   spacer: { flex: 1 },
-  // Under the back arrow's keyline, as the title beside it would be.
-  titleRow: { paddingLeft: 72, paddingRight: 16, paddingBottom: 16, ...raised },
+  // Under the back arrow's keyline, as the title beside it would be. Forced colours take the medal
+  // colour away, and the shadow with it; a line along the bottom, drawn only then, edges the bar.
+  titleRow: { paddingLeft: 72, paddingRight: 16, paddingBottom: 16, ...raised, ...forcedLine('bottom', 2, 16) },
   // Bold makes the 20 title large text, which needs 3:1: the dark title reads 3.5:1 on bronze.
   title: { color: themeColors.background, fontSize: 20, fontWeight: 'bold' },
   body: { paddingHorizontal: 20, paddingVertical: 15 },

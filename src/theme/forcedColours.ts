@@ -19,11 +19,16 @@ export const forcedFill = (widths: { borderWidth: number } | { borderTopWidth: n
   web ? { ...widths, borderColor: 'transparent' } : null;
 
 /**
- * A transparent line `width` thick along the top, within `padding` that it takes its room from:
- * a mark that only forced colours draw, where nothing was drawn before.
+ * A transparent line `width` thick along the top or the bottom, within the `padding` on that side
+ * that it takes its room from: a mark that only forced colours draw. Over a fill it is the fill's
+ * edge there; elsewhere nothing was drawn before.
  */
-export const forcedTopLine = (width: number, padding: number) =>
-  web ? { borderTopWidth: width, borderColor: 'transparent', paddingTop: padding - width } : null;
+export const forcedLine = (side: 'top' | 'bottom', width: number, padding: number) =>
+  web
+    ? side === 'top'
+      ? { borderTopWidth: width, borderColor: 'transparent', paddingTop: padding - width }
+      : { borderBottomWidth: width, borderColor: 'transparent', paddingBottom: padding - width }
+    : null;
 
 /**
  * A transparent outline `width` thick, `offset` outside the view's edge (inside it when
