@@ -1,4 +1,6 @@
-import { byTestId, drawnLines, goToTab, launch, resetData, str, tabPage, ts, writeMany, type Session } from './harness';
+import type { Page } from 'playwright-core';
+
+import { byTestId, drawnLines, goToTab, int, launch, map, resetData, str, tabPage, ts, writeMany, type Session } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -143,4 +145,131 @@ it('opens the menu even when tapped the moment the home page appears', async () 
   }
   await byTestId(page, 'menu-button').click();
   await item.waitFor({ state: 'visible', timeout: 3_000 });
+});
+
+describe("under a phone's system bars (edge to edge)", () => {
+  // Android draws the app under its status bar and its three-button navigation bar.
+  const STATUS_BAR = 24;
+  const NAVIGATION_BAR = 48;
+  const HEIGHT = 740;
+  const LONG = 'Et langt avsnitt om rennet og om alt som skjer rundt det. '.repeat(40);
+  const ATHLETES = Array.from({ length: 20 }, (_, i) => ({ id: `lang${i}`, name: `Lang Løper ${i}` }));
+
+  beforeAll(async () => {
+    await writeMany([
+      {
+        path: 'news/lang',
+        fields: {
+          time: ts(new Date()),
+          title: str('En lang nyhet'),
+          txt: str(LONG),
+          url: str(''),
+          author: str('Redaksjonen'),
+          link: str('https://example.no/lang'),
+        },
+      },
+      {
+        path: 'calendar/lang',
+        fields: {
+          time: ts(new Date(Date.now() + 86_400_000)),
+          type: int(0),
+          title: str('Langt renn'),
+          subHeader: str(''),
+          txt: str(LONG),
+          link: str('https://example.no/renn'),
+        },
+      },
+      ...ATHLETES.map(({ id, name }, i) => ({
+        path: `G15/${id}`,
+        fields: {
+          name: str(name),
+          club: str('IL Test'),
+          points: int(500 - i),
+          races: map(
+            Object.fromEntries(
+              Array.from({ length: 14 }, (_, r) => [
+                `renn_${r}`,
+                map({ points: int(10), type: str('Fristil'), usedInTotal: true, order: int(r) }),
+              ]),
+            ),
+          ),
+        },
+      })),
+    ]);
+  });
+
+  /** The lowest bottom edge on screen among the elements whose test id matches `pattern`. */
+  const lowestBottom = (page: Page, pattern: string) =>
+    page.evaluate((source) => {
+      const re = new RegExp(source);
+      const all = Array.from(document.querySelectorAll('[data-testid]')).filter((el) => re.test(el.getAttribute('data-testid')!));
+      return Math.max(...all.map((el) => el.getBoundingClientRect().bottom));
+    }, pattern);
+
+  it.each([
+    ['a news page', (p: Page) => byTestId(p, 'news-card-lang').click(), 'feed-detail-scroll', '^feed-detail-link$', 'feed-detail-back'],
+    [
+      'an event page',
+      async (p: Page) => {
+        await goToTab(p, 'calendar');
+        await tabPage(p, 'calendar').getByTestId('calendar-event-lang').click();
+      },
+      'event-detail-scroll',
+      '^event-detail-link$',
+      'event-detail-back',
+    ],
+    [
+      'an athlete page',
+      async (p: Page) => {
+        await goToTab(p, 'results');
+        await tabPage(p, 'results').getByTestId('athlete-lang0').click();
+      },
+      'results-detail-body',
+      '^results-detail-sum$',
+      'results-detail-back',
+    ],
+    [
+      'the search page',
+      async (p: Page) => {
+        await goToTab(p, 'results');
+        await byTestId(p, 'search-button').click();
+        await byTestId(p, 'search-field').fill('lang');
+        await byTestId(p, 'search-hit-G15-lang0').waitFor();
+      },
+      'search-hits',
+      '^search-hit-G15-lang\\d+$',
+      'search-bar-back',
+    ],
+    [
+      '"Mine utøvere"',
+      async (p: Page) => {
+        await goToTab(p, 'results');
+        await byTestId(p, 'my-athletes-button').click();
+        await byTestId(p, 'my-athlete-G15-lang0').waitFor();
+      },
+      'my-athletes-list',
+      '^my-athlete-G15-lang\\d+$',
+      'my-athletes-bar-back',
+    ],
+  ])('%s ends above the navigation bar once scrolled to its end, its app bar under the status bar', async (_page, open, scroller, last, back) => {
+    const follows = ATHLETES.map(({ id, name }) => ({ classLabel: 'G15', id, name }));
+    s = await launch({ viewport: { width: 360, height: HEIGHT }, storage: { followedAthletes: JSON.stringify(follows) } });
+    const { page } = s;
+    const cdp = await s.context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: STATUS_BAR, bottom: NAVIGATION_BAR } });
+    await page.reload();
+    await byTestId(page, 'home').waitFor();
+    await open(page);
+    await byTestId(page, scroller).waitFor();
+    await page.waitForTimeout(500);
+    // Scrolled to the end twice: a list makes its last rows as they come into view.
+    for (let i = 0; i < 2; i++) {
+      await byTestId(page, scroller).evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(500);
+    }
+    const bottom = await lowestBottom(page, last);
+    expect(bottom).toBeLessThanOrEqual(HEIGHT - NAVIGATION_BAR);
+    expect(bottom).toBeGreaterThan(HEIGHT - NAVIGATION_BAR - 40);
+    expect((await byTestId(page, back).boundingBox())!.y).toBeGreaterThanOrEqual(STATUS_BAR);
+  });
 });

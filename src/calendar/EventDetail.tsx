@@ -9,6 +9,7 @@ import { useFocusInside } from '@/app/focus';
 import { hiddenFromAssistiveTech } from '@/app/hidden';
 import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
+import { usePageEnd } from '@/navigation/pageEnd';
 import { themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { enterOpens, noFocusRing } from '@/theme/touch';
@@ -56,6 +57,7 @@ export function EventDetail({
 }: Props) {
   const date = detailDate(time);
   const insets = useSafeAreaInsets();
+  const end = usePageEnd(0);
   const { width } = useWindowDimensions();
   const foreground = readableOn(color);
 
@@ -135,7 +137,7 @@ export function EventDetail({
         testID="event-detail-scroll"
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={[styles.body, { paddingTop: expanded + insets.top }]}
+        contentContainerStyle={[styles.body, { paddingTop: expanded + insets.top }, end]}
       >
         <View style={styles.facts}>
           <AppText style={[styles.fact, styles.subHeader]} testID="event-detail-subheader">

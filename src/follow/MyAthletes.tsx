@@ -6,6 +6,7 @@ import { useFocusInside } from '@/app/focus';
 import { queryKeys } from '@/backend';
 import { DetailAppBar } from '@/navigation/DetailAppBar';
 import type { RootScreenProps } from '@/navigation/types';
+import { usePageEnd } from '@/navigation/pageEnd';
 import { useOfflineText } from '@/offline/useOfflineText';
 import { AthleteLine } from '@/results/AthleteLine';
 import { medalColor } from '@/results/medalColor';
@@ -33,6 +34,7 @@ export function MyAthletes({ onBack }: { onBack: () => void }) {
   const current = useFollows();
   // Opening the page takes the keyboard focus into it; closing gives it back to its button.
   const focusBox = useFocusInside(true);
+  const end = usePageEnd(0);
   let body;
   if (current.kind === 'loading') {
     body = <Loading style={styles.centre} color={scheme.primary} />;
@@ -47,7 +49,7 @@ export function MyAthletes({ onBack }: { onBack: () => void }) {
   } else {
     const { follows } = current;
     body = (
-      <ScrollView testID="my-athletes-list">
+      <ScrollView testID="my-athletes-list" contentContainerStyle={end}>
         {followedClasses(follows).map((classLabel) => (
           <ClassGroup key={classLabel} classLabel={classLabel} follows={follows} />
         ))}

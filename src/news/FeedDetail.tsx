@@ -6,6 +6,7 @@ import { openLinkIfPossible, type Launcher } from '@/about/openLink';
 import { useFocusInside } from '@/app/focus';
 import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps } from '@/navigation/types';
+import { usePageEnd } from '@/navigation/pageEnd';
 import { AppText, DeviceTextScale } from '@/theme/text';
 import { barColor, fixed } from '@/theme/theme';
 import { enterOpens, noFocusRing } from '@/theme/touch';
@@ -41,12 +42,13 @@ export function FeedDetail({ txt, title, time, url, author, link, imageTag, onBa
   // Opening the page takes the keyboard focus into it; closing gives it back to the row.
   const focusBox = useFocusInside(true);
   const openMore = () => void openLinkIfPossible(link, launcher);
+  const end = usePageEnd(24);
   return (
     <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="feed-detail">
       <Appbar.Header style={styles.bar}>
         <BackButton color={fixed.white} onPress={onBack} testID="feed-detail-back" />
       </Appbar.Header>
-      <ScrollView testID="feed-detail-scroll" contentContainerStyle={styles.content}>
+      <ScrollView testID="feed-detail-scroll" contentContainerStyle={end}>
         {hasPicture(url) && <DetailImage url={url} tag={imageTag} title={title} />}
         <View style={styles.text}>
           <AppText style={styles.title} role="heading" testID="feed-detail-title">
@@ -91,7 +93,6 @@ export function FeedDetailScreen({ route, navigation }: RootScreenProps<'FeedDet
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: barColor },
-  content: { paddingBottom: 24 },
   image: { alignSelf: 'center' },
   text: { marginHorizontal: 20, marginTop: 8 },
   title: { fontSize: 20, fontWeight: 'bold' },

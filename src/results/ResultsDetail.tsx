@@ -7,6 +7,7 @@ import { useFocusInside } from '@/app/focus';
 import { FollowAction } from '@/follow/FollowAction';
 import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps } from '@/navigation/types';
+import { usePageEnd } from '@/navigation/pageEnd';
 import { ShareAction } from '@/share/ShareAction';
 import { forcedLine, forcedRing } from '@/theme/forcedColours';
 import { fixed, scheme, themeColors } from '@/theme/theme';
@@ -26,6 +27,7 @@ type Props = {
 
 /** The athlete page: one card per race in season order, then the stored total. */
 export function ResultsDetail({ athlete, classLabel, medalColor, onBack }: Props) {
+  const end = usePageEnd(15);
   const [rulesOpen, setRulesOpen] = useState(false);
   const races = sortedRaces(athlete.races);
 
@@ -54,7 +56,7 @@ export function ResultsDetail({ athlete, classLabel, medalColor, onBack }: Props
           {`${numberText(athlete.rank)}. ${athlete.name}`}
         </AppText>
       </View>
-      <ScrollView contentContainerStyle={styles.body} testID="results-detail-body">
+      <ScrollView contentContainerStyle={[styles.body, end]} testID="results-detail-body">
         {races.map((race, i) => (
           <RaceCard key={race.name} race={race} index={i} />
         ))}
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
   titleRow: { paddingLeft: 72, paddingRight: 16, paddingBottom: 16, ...raised, ...forcedLine('bottom', 2, 16) },
   // Bold makes the 20 title large text, which needs 3:1: the dark title reads 3.5:1 on bronze.
   title: { color: themeColors.background, fontSize: 20, fontWeight: 'bold' },
-  body: { paddingHorizontal: 20, paddingVertical: 15 },
+  body: { paddingHorizontal: 20, paddingTop: 15 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

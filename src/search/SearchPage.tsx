@@ -10,6 +10,7 @@ import { isFollowed, useFollows } from '@/follow/follows';
 import { toggleFollowAndTell } from '@/follow/notice';
 import { DetailAppBar } from '@/navigation/DetailAppBar';
 import type { RootScreenProps } from '@/navigation/types';
+import { usePageEnd } from '@/navigation/pageEnd';
 import { useOfflineText } from '@/offline/useOfflineText';
 import { AthleteLine } from '@/results/AthleteLine';
 import { medalColor } from '@/results/medalColor';
@@ -78,6 +79,7 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
   // Typing stays quick while a long list of hits is drawn.
   const shownQuery = useDeferredValue(query);
   const { entries, waitingClass, unconfirmed } = useAllEntries();
+  const end = usePageEnd(0);
   const hits = useMemo(() => search(entries, shownQuery), [entries, shownQuery]);
   // A class the device has never had waits for the server; without signal the page says so.
   const offline = useOfflineText(queryKeys.standings(waitingClass ?? CLASS_LIST[0]!));
@@ -149,6 +151,7 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
+        contentContainerStyle={end}
         initialNumToRender={12}
         ListHeaderComponent={
           stale ? (
