@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { queryKeys, useQueryView } from '@/backend';
@@ -208,7 +208,11 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
         )}
       </DetailAppBar>
       <HitsStatus text={status} />
-      {body}
+      {/* A phone's keyboard lies over the page (iOS always, Android since it draws apps edge to
+          edge): the hits end above it, so the last of them can still be scrolled to while typing. */}
+      <KeyboardAvoidingView behavior="padding" enabled={Platform.OS !== 'web'} style={styles.body} testID="search-body">
+        {body}
+      </KeyboardAvoidingView>
     </View>
   );
 }
@@ -231,6 +235,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themeColors.page },
   // minWidth: a browser's input is otherwise as wide as its default size, and pushes the cross off a narrow screen.
   field: { flex: 1, minWidth: 0, marginRight: 12, paddingVertical: 8, fontSize: 18, color: fixed.white },
+  body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   none: { fontSize: 16 },
   footer: { alignItems: 'center', padding: 24 },
