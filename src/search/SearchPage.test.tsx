@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Platform, StyleSheet, type KeyboardEvent } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Standing } from '@/backend';
 
@@ -46,10 +47,23 @@ async function keyboardAt(top: number, shown: boolean) {
   await act(async () => keyboardListeners.get(name)?.(event));
 }
 
-const bottomSpace = () => StyleSheet.flatten(screen.getByTestId('search-body').props.style).paddingBottom ?? 0;
+const paddingBottom = (testID: string, style = 'style') =>
+  (StyleSheet.flatten(screen.getByTestId(testID).props[style]) as { paddingBottom?: number }).paddingBottom ?? 0;
+/** The room under the last hit, scrolled to the end: the box's own and the list's. */
+const bottomSpace = () => paddingBottom('search-body') + paddingBottom('search-hits', 'contentContainerStyle');
 
-it('ends the hits above the keyboard while it is up, and at the bottom again once it is down', async () => {
-  renderWithProviders(<SearchPage onBack={jest.fn()} />);
+// A phone whose system bar (the home indicator, a gesture bar) takes 34 at the bottom.
+const phone = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+it('ends the hits above the keyboard while it is up, and above the system bar once it is down', async () => {
+  renderWithProviders(
+    <SafeAreaProvider initialMetrics={phone}>
+      <SearchPage onBack={jest.fn()} />
+    </SafeAreaProvider>,
+  );
   await act(async () => {});
   fireEvent.changeText(screen.getByTestId('search-field'), 'ola');
   await act(async () => {});
@@ -61,11 +75,12 @@ it('ends the hits above the keyboard while it is up, and at the bottom again onc
       persist: () => {},
     }),
   );
-  expect(bottomSpace()).toBe(0);
+  expect(bottomSpace()).toBe(34);
 
+  // The keyboard covers the system bar too: the last hit ends right on its top edge.
   await keyboardAt(500, true);
   expect(bottomSpace()).toBe(344);
 
   await keyboardAt(844, false);
-  expect(bottomSpace()).toBe(0);
+  expect(bottomSpace()).toBe(34);
 });

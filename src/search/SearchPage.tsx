@@ -209,8 +209,15 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
       </DetailAppBar>
       <HitsStatus text={status} />
       {/* A phone's keyboard lies over the page (iOS always, Android since it draws apps edge to
-          edge): the hits end above it, so the last of them can still be scrolled to while typing. */}
-      <KeyboardAvoidingView behavior="padding" enabled={Platform.OS !== 'web'} style={styles.body} testID="search-body">
+          edge): the hits end above it, so the last of them can still be scrolled to while typing.
+          The keyboard covers the system bar's inset too, which the list already leaves free. */}
+      <KeyboardAvoidingView
+        behavior="padding"
+        enabled={Platform.OS !== 'web'}
+        keyboardVerticalOffset={-end.paddingBottom}
+        style={styles.body}
+        testID="search-body"
+      >
         {body}
       </KeyboardAvoidingView>
     </View>
