@@ -1004,11 +1004,16 @@ describe('forced colours (Windows high contrast)', () => {
   const boxOf = async (page: Page, testId: string) =>
     (await page.locator(`[data-testid="${testId}"]:visible`).first().boundingBox())!;
 
+  /** The row `y` px below the top of `box` (above it, when negative), `inset` px in from both ends. */
+  const rowOf = (box: Omit<Line, 'height'>, y: number, inset: number): Line => ({
+    x: Math.round(box.x + inset),
+    y: Math.round(box.y + y),
+    width: Math.round(box.width - 2 * inset),
+    height: 1,
+  });
+
   /** The row `y` px below the top of the element (above it, when negative), `inset` px in from both ends. */
-  async function across(page: Page, testId: string, y: number, inset: number): Promise<Line> {
-    const box = await boxOf(page, testId);
-    return { x: Math.round(box.x + inset), y: Math.round(box.y + y), width: Math.round(box.width - 2 * inset), height: 1 };
-  }
+  const across = async (page: Page, testId: string, y: number, inset: number) => rowOf(await boxOf(page, testId), y, inset);
 
   /** The column `x` px in from the element's left, from `top` to `bottom` px below its top. */
   async function down(page: Page, testId: string, x: number, top: number, bottom: number): Promise<Line> {
@@ -1129,11 +1134,8 @@ describe('forced colours (Windows high contrast)', () => {
         await byTestId(page, 'rules-text').getByText('Poeng', { exact: false }).waitFor();
         await page.waitForTimeout(600);
         // Just above the dialog's box, and a little further up, over the page behind.
-        const surface = await page.locator('[data-testid="rules-dialog"] [role="dialog"]').locator('xpath=..').boundingBox();
-        const x = Math.round(surface!.x + 20);
-        const width = Math.round(surface!.width - 40);
-        const y = Math.round(surface!.y);
-        return { marks: [{ x, y: y - 1, width, height: 1 }], plain: { x, y: y - 8, width, height: 1 } };
+        const surface = (await page.locator('[data-testid="rules-dialog"] [role="dialog"]').locator('xpath=..').boundingBox())!;
+        return { marks: [rowOf(surface, -1, 20)], plain: rowOf(surface, -8, 20) };
       },
       'as plain',
     ],
@@ -1143,25 +1145,19 @@ describe('forced colours (Windows high contrast)', () => {
         await byTestId(page, 'menu-button').click();
         await byTestId(page, 'menu-item-info').waitFor();
         await page.waitForTimeout(600);
-        const surface = await page.locator('[role="menu"]').locator('xpath=../..').boundingBox();
-        const x = Math.round(surface!.x + 12);
-        const width = Math.round(surface!.width - 24);
-        const y = Math.round(surface!.y);
+        const surface = (await page.locator('[role="menu"]').locator('xpath=../..').boundingBox())!;
         // Just above the menu's box, over the app bar, and a little further up.
-        expect(y).toBeGreaterThanOrEqual(4);
-        return { marks: [{ x, y: y - 1, width, height: 1 }], plain: { x, y: y - 4, width, height: 1 } };
+        expect(Math.round(surface.y)).toBeGreaterThanOrEqual(4);
+        return { marks: [rowOf(surface, -1, 12)], plain: rowOf(surface, -4, 12) };
       },
       'as plain',
     ],
     [
       "a news card's edge",
       async (page) => {
-        const card = await page.locator('[data-testid="news-card-sprint"]:visible').locator('xpath=..').boundingBox();
-        const x = Math.round(card!.x + 12);
-        const width = Math.round(card!.width - 24);
-        const y = Math.round(card!.y);
+        const card = (await page.locator('[data-testid="news-card-sprint"]:visible').locator('xpath=..').boundingBox())!;
         // Just above the card, in the gap before it.
-        return { marks: [{ x, y: y - 1, width, height: 1 }], plain: { x, y: y - 3, width, height: 1 } };
+        return { marks: [rowOf(card, -1, 12)], plain: rowOf(card, -3, 12) };
       },
       'as plain',
     ],
@@ -1175,16 +1171,14 @@ describe('forced colours (Windows high contrast)', () => {
         const box = (await title.locator('xpath=..').boundingBox())!;
         // The mark takes no room: the title stays 12 px in from the box's edge.
         expect((await title.boundingBox())!.x - box.x).toBe(12);
-        const x = Math.round(box.x);
-        const y = Math.round(box.y);
         // 1 px inside the top and the left edge of the "Renn i Cup" box, clear of its rounded
         // corners, and 5 px inside the top, above the title.
         return {
           marks: [
-            { x: x + 8, y: y + 1, width: Math.round(box.width) - 16, height: 1 },
-            { x: x + 1, y: y + 8, width: 1, height: Math.round(box.height) - 16 },
+            rowOf(box, 1, 8),
+            { x: Math.round(box.x) + 1, y: Math.round(box.y) + 8, width: 1, height: Math.round(box.height) - 16 },
           ],
-          plain: { x: x + 8, y: y + 5, width: Math.round(box.width) - 16, height: 1 },
+          plain: rowOf(box, 5, 8),
         };
       },
       '#BB86FC',
@@ -1216,11 +1210,8 @@ describe('forced colours (Windows high contrast)', () => {
         const bar = (await byTestId(page, 'results-detail-title').locator('xpath=..').boundingBox())!;
         // The line takes its room from the space under the title, which the bar still ends 16 px below.
         expect(bar.y + bar.height - (title.y + title.height)).toBeCloseTo(16, 1);
-        const x = Math.round(bar.x + 8);
-        const width = Math.round(bar.width - 16);
-        const bottom = Math.round(bar.y + bar.height);
         // The bar's bottom row, and a row under the title, above it.
-        return { marks: [{ x, y: bottom - 1, width, height: 1 }], plain: { x, y: bottom - 6, width, height: 1 } };
+        return { marks: [rowOf(bar, bar.height - 1, 8)], plain: rowOf(bar, bar.height - 6, 8) };
       },
       '#E8B923',
     ],

@@ -55,8 +55,9 @@ it('gives a message its button, keeps it up for longer, and goes once the button
   jest.useRealTimers();
 });
 
+const UNFOLLOWED = 'Du følger ikke lenger Kari Aasen';
+
 describe('under a dialog', () => {
-  const UNFOLLOWED = 'Du følger ikke lenger Kari Aasen';
 
   /** A page with a button that opens a dialog over it, as the rules and the about dialog do. */
   function Page() {
@@ -113,7 +114,6 @@ function readerStop(node: Node): Node | null {
 }
 
 describe('with a screen reader', () => {
-  const UNFOLLOWED = 'Du følger ikke lenger Kari Aasen';
   const undo = { label: 'Angre', onPress: () => {} };
 
   const Stack = createNativeStackNavigator<{ Athlete: undefined; Other: undefined }>();

@@ -123,6 +123,7 @@ export function SnackbarHost() {
   // either, like the pages there.
   const behindDialog = useBehindDialog();
   const { ref: dock, inside: focused, giveBack } = useFocusVisit();
+  const dismiss = () => hideSnackbar(count);
   // The message the pointer is over, in the browser.
   const [hovered, setHovered] = useState(0);
   const screenReader = useScreenReaderOn();
@@ -154,14 +155,14 @@ export function SnackbarHost() {
         <Snackbar
           key={count}
           visible={visible}
-          onDismiss={() => hideSnackbar(count)}
+          onDismiss={dismiss}
           // The time is kept above, where it can stand still.
           duration={Number.POSITIVE_INFINITY}
           onPointerEnter={() => setHovered(count)}
           onPointerLeave={() => setHovered(0)}
           {...NO_LIVE_REGION}
           // VoiceOver's scrub gesture puts the message away, as it closes a dialog.
-          onAccessibilityEscape={() => hideSnackbar(count)}
+          onAccessibilityEscape={dismiss}
           action={
             action && {
               label: action.label,
@@ -173,7 +174,7 @@ export function SnackbarHost() {
           }
           wrapperStyle={home ? styles.aboveNavigation : null}
         >
-          {Platform.OS === 'web' ? text : <MessageText text={text} onDismiss={() => hideSnackbar(count)} />}
+          {Platform.OS === 'web' ? text : <MessageText text={text} onDismiss={dismiss} />}
         </Snackbar>
       ) : null}
     </View>
