@@ -1,6 +1,21 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { byTestId, drawnLines, goToTab, int, launch, map, resetData, str, tabPage, ts, writeMany, type Session } from './harness';
+import {
+  byTestId,
+  drawnLines,
+  goToTab,
+  int,
+  launch,
+  map,
+  openAbout,
+  paintedBox,
+  resetData,
+  str,
+  tabPage,
+  ts,
+  writeMany,
+  type Session,
+} from './harness';
 
 jest.setTimeout(90_000);
 
@@ -271,5 +286,102 @@ describe("under a phone's system bars (edge to edge)", () => {
     expect(bottom).toBeLessThanOrEqual(HEIGHT - NAVIGATION_BAR);
     expect(bottom).toBeGreaterThan(HEIGHT - NAVIGATION_BAR - 40);
     expect((await byTestId(page, back).boundingBox())!.y).toBeGreaterThanOrEqual(STATUS_BAR);
+  });
+});
+
+describe('on a wide screen (a tablet in landscape)', () => {
+  const WIDTH = 1280;
+  const LONG = 'Et langt avsnitt om rennet og om alt som skjer rundt det. '.repeat(6);
+
+  beforeAll(async () => {
+    await writeMany([
+      {
+        path: 'calendar/bred',
+        fields: {
+          time: ts(new Date(Date.now() + 86_400_000)),
+          type: int(0),
+          title: str('Bredt renn'),
+          subHeader: str('Stadion'),
+          txt: str(LONG),
+          link: str(''),
+        },
+      },
+      {
+        path: 'G15/bred',
+        fields: {
+          name: str('Brede Løper'),
+          club: str('IL Test'),
+          points: int(90),
+          races: map({ renn_0: map({ points: int(90), type: str('Fristil'), usedInTotal: true, order: int(0) }) }),
+        },
+      },
+    ]);
+  });
+
+  const boxOf = async (el: Locator) => {
+    await el.waitFor();
+    return (await el.boundingBox())!;
+  };
+  const toAthlete = async (p: Page) => {
+    await goToTab(p, 'results');
+    await tabPage(p, 'results').getByTestId('athlete-bred').click();
+  };
+
+  // What the user reads on each page, and the widest it may run: the pages' column, or a dialog's.
+  it.each([
+    ['a news card', async () => {}, (p: Page) => boxOf(byTestId(p, 'news-card-shell-0')), 640],
+    ['a news page', (p: Page) => byTestId(p, 'news-card-shell-0').click(), (p: Page) => boxOf(byTestId(p, 'feed-detail-body')), 640],
+    ['a calendar row', (p: Page) => goToTab(p, 'calendar'), (p: Page) => boxOf(tabPage(p, 'calendar').getByTestId('calendar-event-bred')), 640],
+    [
+      'an event page',
+      async (p: Page) => {
+        await goToTab(p, 'calendar');
+        await tabPage(p, 'calendar').getByTestId('calendar-event-bred').click();
+      },
+      (p: Page) => boxOf(byTestId(p, 'event-detail-description')),
+      640,
+    ],
+    ['the standings header', (p: Page) => goToTab(p, 'results'), (p: Page) => boxOf(byTestId(p, 'result-header-G15')), 640],
+    ['a standings row', (p: Page) => goToTab(p, 'results'), (p: Page) => boxOf(tabPage(p, 'results').getByTestId('athlete-bred')), 640],
+    ['a race on the athlete page', toAthlete, (p: Page) => boxOf(byTestId(p, 'race-0')), 640],
+    [
+      'a search hit',
+      async (p: Page) => {
+        await goToTab(p, 'results');
+        await byTestId(p, 'search-button').click();
+        await byTestId(p, 'search-field').fill('brede');
+      },
+      (p: Page) => boxOf(byTestId(p, 'search-hit-G15-bred')),
+      640,
+    ],
+    [
+      'the message after following',
+      async (p: Page) => {
+        await toAthlete(p);
+        await byTestId(p, 'follow-button').click();
+      },
+      // The text's box is the message's, which Paper paints around it.
+      async (p: Page) => {
+        const text = byTestId(p, 'snackbar').getByText('Du følger nå Brede Løper');
+        await text.waitFor();
+        return (await (await paintedBox(text)).asElement()!.boundingBox())!;
+      },
+      640,
+    ],
+    ['the about dialog', openAbout, (p: Page) => boxOf(p.getByRole('dialog', { name: 'Om appen' })), 560],
+  ] as const)('%s stands in the middle of the screen, no wider than its column', async (_what, open, target, widest) => {
+    s = await launch({ viewport: { width: WIDTH, height: 800 } });
+    await byTestId(s.page, 'home').waitFor();
+    await open(s.page);
+    await s.page.waitForTimeout(500);
+    const box = await target(s.page);
+    expect(box.width).toBeLessThanOrEqual(widest);
+    expect(box.width).toBeGreaterThan(widest - 60);
+    expect(Math.abs(box.x + box.width / 2 - WIDTH / 2)).toBeLessThan(1);
+  });
+
+  it('keeps the bars across the whole screen', async () => {
+    s = await launch({ viewport: { width: WIDTH, height: 800 } });
+    for (const id of ['home-app-bar', 'bottom-navigation']) expect((await byTestId(s.page, id).boundingBox())!.width).toBe(WIDTH);
   });
 });

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DIALOG_WIDTH } from '@/theme/column';
 import { forcedRing } from '@/theme/forcedColours';
 import { paperTheme, themeColors } from '@/theme/theme';
 import { noFocusRing } from '@/theme/touch';
@@ -35,6 +36,9 @@ type Phase = 'closed' | 'mounting' | 'open';
  */
 export function AppDialog({ visible, onDismiss, label, testID, children }: Props) {
   const { left, right } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // At most a dialog's width, in the middle of a wide screen, and clear of a cutout at the sides.
+  const side = Math.max(left, right, 26, (width - DIALOG_WIDTH) / 2);
   useEscapeKey(visible, onDismiss);
   useBackCloses(visible, onDismiss);
   const [phase, setPhase] = useState<Phase>(visible ? 'mounting' : 'closed');
@@ -54,7 +58,7 @@ export function AppDialog({ visible, onDismiss, label, testID, children }: Props
         dismissable
         overlayAccessibilityLabel="Lukk"
         testID={testID}
-        contentContainerStyle={[styles.container, { marginHorizontal: Math.max(left, right, 26) }]}
+        contentContainerStyle={[styles.container, { marginHorizontal: side }]}
       >
         <DialogBody visible={visible} label={label} onGone={faded}>
           {children}

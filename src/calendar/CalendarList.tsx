@@ -8,6 +8,8 @@ import {
   type View,
 } from 'react-native';
 
+import { column } from '@/theme/column';
+
 import { MONTH_NAMES, type CalendarElement } from './assemble';
 import { CalendarEvent, type EventDetailParams } from './CalendarEvent';
 import { CalendarMonthTitle } from './CalendarMonthTitle';
@@ -116,6 +118,7 @@ export function CalendarList({ elements, initialOffset, onOpen }: Props) {
       data={elements}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
+      contentContainerStyle={column}
       initialNumToRender={mounted}
       maxToRenderPerBatch={WINDOW_COUNT}
       windowSize={5}

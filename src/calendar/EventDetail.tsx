@@ -10,6 +10,7 @@ import { hiddenFromAssistiveTech } from '@/app/hidden';
 import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { usePageEnd } from '@/navigation/pageEnd';
+import { column } from '@/theme/column';
 import { themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { enterOpens, noFocusRing } from '@/theme/touch';
@@ -137,7 +138,7 @@ export function EventDetail({
         testID="event-detail-scroll"
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={[styles.body, { paddingTop: expanded + insets.top }, end]}
+        contentContainerStyle={[column, styles.body, { paddingTop: expanded + insets.top }, end]}
       >
         <View style={styles.facts}>
           <AppText style={[styles.fact, styles.subHeader]} testID="event-detail-subheader">

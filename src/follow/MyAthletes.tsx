@@ -12,6 +12,7 @@ import { AthleteLine } from '@/results/AthleteLine';
 import { medalColor } from '@/results/medalColor';
 import { numberText } from '@/results/numberText';
 import { useRankedStandings } from '@/results/useRankedStandings';
+import { column } from '@/theme/column';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { noFocusRing } from '@/theme/touch';
@@ -49,7 +50,7 @@ export function MyAthletes({ onBack }: { onBack: () => void }) {
   } else {
     const { follows } = current;
     body = (
-      <ScrollView testID="my-athletes-list" contentContainerStyle={end}>
+      <ScrollView testID="my-athletes-list" contentContainerStyle={[column, end]}>
         {followedClasses(follows).map((classLabel) => (
           <ClassGroup key={classLabel} classLabel={classLabel} follows={follows} />
         ))}

@@ -7,6 +7,7 @@ import { useTabEntersInView } from '@/app/focus';
 import { useWhenVisible } from '@/app/pageVisibility';
 import { useNews, type NewsItem } from '@/backend';
 import type { RootStackParamList } from '@/navigation/types';
+import { column } from '@/theme/column';
 import { Loading } from '@/theme/Loading';
 
 import { FeedElement, type FeedDetailParams } from './FeedElement';
@@ -44,6 +45,7 @@ export function Feed() {
           data={news.items}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
+          contentContainerStyle={column}
           // The welcome card heads the list rather than row 0: row 0 is another row whenever a
           // newer item arrives, and a card mounted in it would hide, read its preference again
           // and come back, moving the whole list twice.

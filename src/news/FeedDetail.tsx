@@ -7,6 +7,7 @@ import { useFocusInside } from '@/app/focus';
 import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps } from '@/navigation/types';
 import { usePageEnd } from '@/navigation/pageEnd';
+import { COLUMN_WIDTH, column } from '@/theme/column';
 import { AppText, DeviceTextScale } from '@/theme/text';
 import { barColor, fixed } from '@/theme/theme';
 import { enterOpens, noFocusRing } from '@/theme/touch';
@@ -18,7 +19,7 @@ import { hasPicture, useNaturalSize } from './useNaturalSize';
 
 /** The picture at its own size; until it has loaded it holds a page-wide 16:9 space. */
 function DetailImage({ url, tag, title }: { url: string; tag: string; title: string }) {
-  const { width: pageWidth } = useWindowDimensions();
+  const pageWidth = Math.min(useWindowDimensions().width, COLUMN_WIDTH);
   const { size: natural, onLoad, onError } = useNaturalSize(url);
   const size = natural ? fitWidth(natural, pageWidth) : { width: pageWidth, height: (pageWidth * 9) / 16 };
   return (
@@ -48,7 +49,7 @@ export function FeedDetail({ txt, title, time, url, author, link, imageTag, onBa
       <Appbar.Header style={styles.bar}>
         <BackButton color={fixed.white} onPress={onBack} testID="feed-detail-back" />
       </Appbar.Header>
-      <ScrollView testID="feed-detail-scroll" contentContainerStyle={end}>
+      <ScrollView testID="feed-detail-scroll" contentContainerStyle={[column, end]}>
         {hasPicture(url) && <DetailImage url={url} tag={imageTag} title={title} />}
         <View style={styles.text}>
           <AppText style={styles.title} role="heading" testID="feed-detail-title">

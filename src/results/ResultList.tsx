@@ -7,6 +7,7 @@ import { useWhenVisible } from '@/app/pageVisibility';
 import { useStandings, type Athlete } from '@/backend';
 import { useFollowedIds } from '@/follow/follows';
 import { toggleFollowAndTell } from '@/follow/notice';
+import { column } from '@/theme/column';
 import { forcedLine } from '@/theme/forcedColours';
 import { fixed, scheme } from '@/theme/theme';
 import { AppText } from '@/theme/text';
@@ -84,6 +85,7 @@ export function ResultList({ classLabel }: { classLabel: string }) {
         data={ranked}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        contentContainerStyle={column}
         getItemLayout={getItemLayout}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
@@ -96,7 +98,7 @@ export function ResultList({ classLabel }: { classLabel: string }) {
 
   return (
     <View ref={tabEntry} testID={`result-list-${classLabel}`} style={styles.list}>
-      <View style={styles.header} testID={`result-header-${classLabel}`}>
+      <View style={[column, styles.header]} testID={`result-header-${classLabel}`}>
         <AppText style={styles.place}>Plass</AppText>
         <AppText style={styles.name}>Navn</AppText>
         <AppText style={styles.points}>Poeng</AppText>

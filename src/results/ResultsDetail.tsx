@@ -9,6 +9,7 @@ import { BackButton } from '@/navigation/BackButton';
 import type { RootScreenProps } from '@/navigation/types';
 import { usePageEnd } from '@/navigation/pageEnd';
 import { ShareAction } from '@/share/ShareAction';
+import { column } from '@/theme/column';
 import { forcedLine, forcedRing } from '@/theme/forcedColours';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
@@ -56,7 +57,7 @@ export function ResultsDetail({ athlete, classLabel, medalColor, onBack }: Props
           {`${numberText(athlete.rank)}. ${athlete.name}`}
         </AppText>
       </View>
-      <ScrollView contentContainerStyle={[styles.body, end]} testID="results-detail-body">
+      <ScrollView contentContainerStyle={[column, styles.body, end]} testID="results-detail-body">
         {races.map((race, i) => (
           <RaceCard key={race.name} race={race} index={i} />
         ))}

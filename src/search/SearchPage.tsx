@@ -16,6 +16,7 @@ import { AthleteLine } from '@/results/AthleteLine';
 import { medalColor } from '@/results/medalColor';
 import { numberText } from '@/results/numberText';
 import { useRankedStandings } from '@/results/useRankedStandings';
+import { column } from '@/theme/column';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { iconButtonRing, noFocusRing, touch } from '@/theme/touch';
@@ -151,7 +152,7 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={end}
+        contentContainerStyle={[column, end]}
         initialNumToRender={12}
         ListHeaderComponent={
           stale ? (

@@ -7,6 +7,7 @@ import { useBehindDialog } from '@/app/dialogLayer';
 import { useFocusVisit } from '@/app/focus';
 import { hiddenFromAssistiveTech } from '@/app/hidden';
 import { useScreenReaderOn } from '@/app/screenReaderOn';
+import { column } from '@/theme/column';
 import { paperTheme, scheme } from '@/theme/theme';
 
 import { hideSnackbar, useSnackbar, type SnackbarAction } from './snackbar';
@@ -172,7 +173,8 @@ export function SnackbarHost() {
               testID: 'snackbar-action',
             }
           }
-          wrapperStyle={home ? styles.aboveNavigation : null}
+          // In the pages' column on a wide screen, not from one edge of it to the other.
+          wrapperStyle={[column, home ? styles.aboveNavigation : null]}
         >
           {Platform.OS === 'web' ? text : <MessageText text={text} onDismiss={dismiss} />}
         </Snackbar>
