@@ -76,7 +76,10 @@ describe('under a dialog', () => {
     );
   }
 
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.mocked(AccessibilityInfo.isScreenReaderEnabled).mockResolvedValue(false);
+  });
 
   it.each([
     ['3 s of its 7', 3_000, 4_000],
@@ -99,6 +102,27 @@ describe('under a dialog', () => {
     expect(screen.getByText(UNFOLLOWED)).toBeOnTheScreen();
     wait(1_000);
     expect(screen.queryByText(UNFOLLOWED)).toBeNull();
+  });
+
+  it('has a screen reader say a message that came under it once it is closed, not before', async () => {
+    jest.useFakeTimers();
+    jest.mocked(AccessibilityInfo.isScreenReaderEnabled).mockResolvedValue(true);
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    announce.mockClear();
+    renderWithProviders(
+      <>
+        <Page />
+        <SnackbarHost />
+      </>,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Regler'));
+    act(() => showSnackbar(UNFOLLOWED));
+    wait(10_000);
+    expect(announce).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('OK'));
+    wait(1_000);
+    expect(announce.mock.calls).toEqual([[UNFOLLOWED, { queue: true }]]);
   });
 });
 

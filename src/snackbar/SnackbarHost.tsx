@@ -81,14 +81,16 @@ function announcement(text: string, action?: SnackbarAction): string {
  * Paper's snackbar is a live region, but one that comes into being with its words and fully
  * transparent as it starts to fade in: TalkBack cannot be counted on to read that (the search's
  * status is there, empty, before its words for this reason), and VoiceOver has no live regions.
+ * A message that comes while a dialog covers it is said once the dialog has closed, when it can be
+ * reached.
  */
-function useAnnounced(count: number, visible: boolean, words: string, screenReader: boolean): void {
+function useAnnounced(count: number, visible: boolean, words: string, screenReader: boolean, covered: boolean): void {
   const said = useRef(0);
   useEffect(() => {
-    if (!visible || said.current === count) return;
+    if (!visible || covered || said.current === count) return;
     said.current = count;
     if (screenReader) AccessibilityInfo.announceForAccessibilityWithOptions(words, { queue: true });
-  }, [count, visible, words, screenReader]);
+  }, [count, visible, words, screenReader, covered]);
 }
 
 /** On the phones the message is announced instead, so that TalkBack does not say it twice. */
@@ -134,7 +136,7 @@ export function SnackbarHost() {
   // Under a dialog the time stands too: the message was seen until the dialog was opened over it,
   // and has what it had left once the dialog is closed, no less than the short while after a hold.
   useHideTimer(count, visible, duration, focused || hovered === count || readerHold || behindDialog);
-  useAnnounced(count, visible, announcement(text, action), screenReader);
+  useAnnounced(count, visible, announcement(text, action), screenReader, behindDialog);
   // A message that goes while its button has the focus (the button pressed from the keyboard)
   // gives it back before the button goes with it.
   useLayoutEffect(() => {
