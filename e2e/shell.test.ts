@@ -311,8 +311,9 @@ describe('on a wide screen (a tablet in landscape)', () => {
         fields: {
           name: str('Brede Løper'),
           club: str('IL Test'),
-          points: int(90),
-          races: map({ renn_0: map({ points: int(90), type: str('Fristil'), usedInTotal: true, order: int(0) }) }),
+          // First in its class, above any athletes the other tests here have written.
+          points: int(1000),
+          races: map({ renn_0: map({ points: int(1000), type: str('Fristil'), usedInTotal: true, order: int(0) }) }),
         },
       },
     ]);
