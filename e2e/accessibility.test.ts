@@ -1233,6 +1233,39 @@ describe('forced colours (Windows high contrast)', () => {
       },
       '#616161',
     ],
+    [
+      "a standings row's divider",
+      async (page) => {
+        await goToTab(page, 'results');
+        await tabPage(page, 'results').getByTestId('rank-bo').waitFor();
+        await page.waitForTimeout(400);
+        // The 1 px divider 7.5 below the 50 px circle, and a row in the space above it.
+        return { marks: [await across(page, 'athlete-bo', 57.5, 8)], plain: await across(page, 'athlete-bo', 54.5, 8) };
+      },
+      '#1F1F1F',
+    ],
+    [
+      "a search hit's divider",
+      async (page) => {
+        await searchNordby(page);
+        await page.waitForTimeout(400);
+        const hit = await boxOf(page, 'search-hit-G15-ada');
+        // The hit's bottom row is its divider, 4 px under the row above it.
+        return { marks: [rowOf(hit, hit.height - 1, 8)], plain: rowOf(hit, hit.height - 3, 8) };
+      },
+      '#1F1F1F',
+    ],
+    [
+      "the athlete page's line above the sum",
+      async (page) => {
+        await openAthlete('ada')(page);
+        await page.waitForTimeout(400);
+        const sum = (await byTestId(page, 'results-detail-sum').locator('xpath=..').boundingBox())!;
+        // The line lies 5 above the "Sum" row, and the gap between them.
+        return { marks: [rowOf(sum, -6, 8)], plain: rowOf(sum, -3, 8) };
+      },
+      '#9E9E9E',
+    ],
   ])('%s stays visible, and is drawn as before in the app’s own colours', async (_name, rows, normal) => {
     s = await launch({ viewport: { width: 400, height: 900 } });
     const { page } = s;

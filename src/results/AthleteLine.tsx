@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import { FollowedBar, FollowedStar } from '@/follow/FollowedMarks';
+import { forcedFill } from '@/theme/forcedColours';
 import { fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { longPress } from '@/theme/touch';
@@ -105,5 +106,6 @@ const styles = StyleSheet.create({
   club: { fontSize: 12 },
   right: { marginLeft: 10, marginRight: 20, minWidth: 40, maxWidth: '40%', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   word: { fontSize: 14, fontWeight: 'normal', color: fixed.textDim },
-  divider: { marginTop: 4, height: 1 },
+  // Paper's divider is a fill, which forced colours take away; a border over it is the line there.
+  divider: { marginTop: 4, height: 1, ...forcedFill({ borderTopWidth: 1 }) },
 });

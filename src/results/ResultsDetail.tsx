@@ -10,7 +10,7 @@ import type { RootScreenProps } from '@/navigation/types';
 import { usePageEnd } from '@/navigation/pageEnd';
 import { ShareAction } from '@/share/ShareAction';
 import { column } from '@/theme/column';
-import { forcedLine, forcedRing } from '@/theme/forcedColours';
+import { forcedFill, forcedLine, forcedRing } from '@/theme/forcedColours';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { iconButtonRing, iconButtonTarget, noFocusRing } from '@/theme/touch';
@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   raceTitle: { flex: 1, minWidth: 0, fontSize: 17, color: scheme.onBackground },
   // The gap keeps the points clear of a name that fills its lines.
   racePoints: { marginLeft: 12, fontSize: 17, fontWeight: 'bold', color: scheme.onBackground },
-  divider: { height: 1, backgroundColor: fixed.grey },
+  // A fill, which forced colours take away; a border over it is the line above the sum there.
+  divider: { height: 1, backgroundColor: fixed.grey, ...forcedFill({ borderTopWidth: 1 }) },
   sum: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   sumLabel: { flex: 1, fontSize: 19 },
   sumPoints: { marginLeft: 12, fontSize: 17, fontWeight: 'bold' },

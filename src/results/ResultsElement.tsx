@@ -4,6 +4,7 @@ import { Divider, TouchableRipple } from 'react-native-paper';
 
 import type { Athlete } from '@/backend';
 import { FollowedBar, FollowedStar } from '@/follow/FollowedMarks';
+import { forcedFill } from '@/theme/forcedColours';
 import { AppText } from '@/theme/text';
 import { longPress } from '@/theme/touch';
 
@@ -120,7 +121,8 @@ const styles = StyleSheet.create({
   // A column 40 wide, which grows for points of four digits or more rather than wrapping them;
   // beyond 40 % of the row they are cut short, so the name keeps its room.
   points: { minWidth: 40, maxWidth: '40%', marginRight: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  divider: { marginVertical: 7.5, height: 1 },
+  // Paper's divider is a fill, which forced colours take away; a border over it is the line there.
+  divider: { marginVertical: 7.5, height: 1, ...forcedFill({ borderTopWidth: 1 }) },
 });
 
 /**
