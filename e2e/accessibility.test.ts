@@ -1286,4 +1286,59 @@ describe('forced colours (Windows high contrast)', () => {
     }
     if (plain) expect(inColour(await drawn(page, plain), ink)).toEqual([]);
   });
+
+  /**
+   * The top rows of an event box's edge, 8 px in from its ends, as forced colours draw them: a
+   * `line` all in the text colour, `clear` without it, or broken into `dashes` or `dots` (as long
+   * as the line is thick, 3 px or less).
+   */
+  async function topEdge(page: Page, box: Omit<Line, 'height'>, ink: Rgb): Promise<string[]> {
+    const strip = { ...rowOf(box, 0, 8), height: 7 };
+    const pixels = await drawn(page, strip);
+    return Array.from({ length: strip.height }, (_, y) => {
+      const inked = pixels.slice(y * strip.width, (y + 1) * strip.width).map((c) => near(c, ink));
+      if (inked.every(Boolean)) return 'line';
+      if (!inked.some(Boolean)) return 'clear';
+      let run = 0;
+      let longest = 0;
+      for (const on of inked) {
+        run = on ? run + 1 : 0;
+        longest = Math.max(longest, run);
+      }
+      return longest > 3 ? 'dashes' : 'dots';
+    });
+  }
+
+  it("tells an event's type by the shape of its box's edge, which the app's own colours do not show", async () => {
+    s = await launch({ viewport: { width: 400, height: 900 } });
+    const { page } = s;
+    await goToTab(page, 'calendar');
+    await tabPage(page, 'calendar').getByTestId('calendar-title-ukjent').waitFor();
+    await page.waitForTimeout(400);
+    const ids = ['next', 'jul', 'samling', 'annet', 'ukjent'];
+    const boxes = await Promise.all(
+      ids.map(async (id) => (await tabPage(page, 'calendar').getByTestId(`calendar-title-${id}`).locator('xpath=..').boundingBox())!),
+    );
+    // In the app's own colours the edge's rows are drawn as the fill under them.
+    for (const box of boxes) {
+      const fill = await drawn(page, rowOf(box, 8, 8));
+      for (let y = 0; y < 7; y++) expect(unlike(await drawn(page, rowOf(box, y, 8)), fill)).toEqual([]);
+    }
+
+    await page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' });
+    await page.waitForTimeout(200);
+    const ink = await systemColour(page, 'CanvasText');
+    const edges: Record<string, string[]> = {};
+    for (const [i, id] of ids.entries()) edges[id] = await topEdge(page, boxes[i]!, ink);
+    const solid = ['line', 'line', 'clear', 'clear', 'clear', 'clear', 'clear'];
+    const double = ['line', 'line', 'clear', 'clear', 'line', 'line', 'clear'];
+    expect(edges).toEqual({
+      next: solid,
+      jul: ['dashes', 'dashes', 'clear', 'clear', 'clear', 'clear', 'clear'],
+      samling: ['dots', 'dots', 'dots', 'clear', 'clear', 'clear', 'clear'],
+      annet: double,
+      // An unknown type has the colour of "Annet renn", and its edge.
+      ukjent: double,
+    });
+  });
 });

@@ -10,7 +10,7 @@ import { AppText } from '@/theme/text';
 
 import { rowDate } from './dates';
 import { eventRowLabel } from './eventRowLabel';
-import { eventStyle } from './eventType';
+import { eventEdge, eventStyle } from './eventType';
 
 export type EventDetailParams = RootStackParamList['EventDetail'];
 
@@ -65,7 +65,7 @@ function CalendarEventRow({ entry, next, opacity, onOpen, ref }: Props) {
             </AppText>
           </View>
           <View style={styles.boxPart}>
-            <View style={[styles.box, { backgroundColor: color }]}>
+            <View style={[styles.box, edges[eventEdge(entry.type)], { backgroundColor: color }]}>
               <AppText style={[styles.title, { color: textColor }]} testID={`calendar-title-${entry.id}`}>
                 {entry.title}
               </AppText>
@@ -114,16 +114,25 @@ const styles = StyleSheet.create({
   datePart: { flex: 3, minWidth: 76, alignItems: 'center' },
   date: { fontSize: 14, fontWeight: 'bold' },
   boxPart: { flex: 11, paddingRight: 16 },
-  // Forced colours take the event's colour away; a line just inside the box's edge, drawn only
-  // then, keeps the box round its texts.
   box: {
     minHeight: 62,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 8,
     justifyContent: 'center',
-    ...forcedRing(2, -2),
   },
   title: { fontSize: 16, fontWeight: '500' },
   subHeader: { fontSize: 13 },
+});
+
+// Forced colours take the event's colour away; a line just inside the box's edge, drawn only
+// then, keeps the box round its texts, and its shape tells the event's type. Each line lies
+// within the box's outermost 6 px, clear of the texts 8 and 12 px in.
+const edges = StyleSheet.create({
+  solid: { ...forcedRing(2, -2) },
+  dashed: { ...forcedRing(2, -2, 'dashed') },
+  // Squares of 3 px, 3 px apart, which read as dots beside the dashes of 6.
+  dotted: { ...forcedRing(3, -3, 'dotted') },
+  // Two lines 2 px thick with 2 px between them.
+  double: { ...forcedRing(6, -6, 'double') },
 });

@@ -1,3 +1,4 @@
+import type { RingStyle } from '@/theme/forcedColours';
 import { fixed, scheme } from '@/theme/theme';
 
 export type EventStyle = {
@@ -7,18 +8,31 @@ export type EventStyle = {
   textColor: string;
 };
 
-const TABLE: readonly (EventStyle & { code: number })[] = [
-  { code: 0, typeTxt: 'Renn i Cup', color: scheme.primary, textColor: scheme.onPrimary },
+/**
+ * The line round an event's box where the browser's forced colours take the box's colour away:
+ * there the types differ by the line's shape instead.
+ */
+export type EventEdge = RingStyle;
+
+const TABLE: readonly (EventStyle & { code: number; edge: EventEdge })[] = [
+  { code: 0, typeTxt: 'Renn i Cup', color: scheme.primary, textColor: scheme.onPrimary, edge: 'solid' },
   // The dark on-colour reads only 2.2:1 on the deep purple; white reads 7.6:1, as on the event page.
-  { code: 1, typeTxt: 'Sosialt', color: scheme.primaryVariant, textColor: fixed.white },
-  { code: 2, typeTxt: 'Samling', color: scheme.secondary, textColor: scheme.onSecondary },
-  { code: 3, typeTxt: 'Annet renn', color: scheme.error, textColor: scheme.onError },
+  { code: 1, typeTxt: 'Sosialt', color: scheme.primaryVariant, textColor: fixed.white, edge: 'dashed' },
+  { code: 2, typeTxt: 'Samling', color: scheme.secondary, textColor: scheme.onSecondary, edge: 'dotted' },
+  { code: 3, typeTxt: 'Annet renn', color: scheme.error, textColor: scheme.onError, edge: 'double' },
 ];
 
 const UNKNOWN: EventStyle = { typeTxt: null, color: scheme.error, textColor: scheme.onError };
+/** An unknown type looks like "Annet renn" in the app's colours, and so it does without them. */
+const UNKNOWN_EDGE: EventEdge = 'double';
 
 /** Label and colours of an event type code, matched by numeric value so that 1.0 is 1. */
 export function eventStyle(type: number): EventStyle {
   const row = TABLE.find((r) => r.code === type);
   return row ? { typeTxt: row.typeTxt, color: row.color, textColor: row.textColor } : UNKNOWN;
+}
+
+/** The shape of the edge of an event type's box, matched as `eventStyle` matches. */
+export function eventEdge(type: number): EventEdge {
+  return TABLE.find((r) => r.code === type)?.edge ?? UNKNOWN_EDGE;
 }

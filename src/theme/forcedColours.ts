@@ -30,9 +30,21 @@ export const forcedLine = (side: 'top' | 'bottom', width: number, padding: numbe
       : { borderBottomWidth: width, borderColor: 'transparent', paddingBottom: padding - width }
     : null;
 
+/** How a ring is drawn: the browser's own outline styles. */
+export type RingStyle = 'solid' | 'dashed' | 'dotted' | 'double';
+
 /**
  * A transparent outline `width` thick, `offset` outside the view's edge (inside it when
- * negative). It takes no room, so nothing around it moves.
+ * negative), drawn in `style`; a double one is two lines a third of `width` each. It takes no
+ * room, so nothing around it moves.
  */
-export const forcedRing = (width: number, offset = 0) =>
-  web ? { outlineStyle: 'solid' as const, outlineWidth: width, outlineColor: 'transparent', outlineOffset: offset } : null;
+export const forcedRing = (width: number, offset = 0, style: RingStyle = 'solid') =>
+  web
+    ? {
+        // React Native's types list the styles the phones draw; the browser draws double as well.
+        outlineStyle: style as 'solid',
+        outlineWidth: width,
+        outlineColor: 'transparent',
+        outlineOffset: offset,
+      }
+    : null;
