@@ -1256,6 +1256,19 @@ describe('forced colours (Windows high contrast)', () => {
       '#1F1F1F',
     ],
     [
+      "the bar of a followed athlete's row",
+      async (page) => {
+        await goToTab(page, 'results');
+        // The browser's context menu on a row follows the athlete, as a long press does.
+        await tabPage(page, 'results').getByTestId('athlete-bo').click({ button: 'right' });
+        await tabPage(page, 'results').getByTestId('followed-bar-bo').waitFor();
+        await page.waitForTimeout(400);
+        // A column down the 4 px bar, and one in the row's space beside it.
+        return { marks: [await down(page, 'followed-bar-bo', 1, 4, 40)], plain: await down(page, 'followed-bar-bo', 6, 4, 40) };
+      },
+      '#03DAC6',
+    ],
+    [
       "the athlete page's line above the sum",
       async (page) => {
         await openAthlete('ada')(page);

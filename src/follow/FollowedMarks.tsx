@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { forcedFill } from '@/theme/forcedColours';
 import { scheme } from '@/theme/theme';
 
 /** The small star after the name of a followed athlete's row. */
@@ -29,5 +30,6 @@ export function FollowedBar({ aboveBottom, testID }: { aboveBottom: number; test
 
 const styles = StyleSheet.create({
   star: { marginLeft: 4 },
-  bar: { position: 'absolute', left: 0, top: 0, width: 4, backgroundColor: scheme.secondary },
+  // A fill, which forced colours take away; borders as wide as the bar are the bar there.
+  bar: { position: 'absolute', left: 0, top: 0, width: 4, backgroundColor: scheme.secondary, ...forcedFill({ borderWidth: 2 }) },
 });
