@@ -13,7 +13,7 @@ import { usePageEnd } from '@/navigation/pageEnd';
 import { column } from '@/theme/column';
 import { themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { enterOpens, noFocusRing } from '@/theme/touch';
+import { buttonHitSlop, enterOpens, noFocusRing } from '@/theme/touch';
 
 import { readableOn } from './contrast';
 import { detailDate } from './dates';
@@ -162,6 +162,7 @@ export function EventDetail({
             buttonColor={color}
             textColor={foreground}
             uppercase={false}
+            hitSlop={buttonHitSlop}
             accessibilityRole="link"
             style={styles.button}
             onPress={openMore}

@@ -10,7 +10,7 @@ import { usePageEnd } from '@/navigation/pageEnd';
 import { COLUMN_WIDTH, column } from '@/theme/column';
 import { AppText, DeviceTextScale } from '@/theme/text';
 import { barColor, fixed } from '@/theme/theme';
-import { enterOpens, noFocusRing } from '@/theme/touch';
+import { buttonHitSlop, enterOpens, noFocusRing } from '@/theme/touch';
 
 import type { FeedDetailParams } from './FeedElement';
 import { fitWidth } from './imageSize';
@@ -69,6 +69,7 @@ export function FeedDetail({ txt, title, time, url, author, link, imageTag, onBa
             mode="contained"
             accessibilityRole="link"
             uppercase={false}
+            hitSlop={buttonHitSlop}
             style={styles.button}
             testID="feed-detail-link"
             onPress={openMore}

@@ -7,6 +7,7 @@ import { Button, List } from 'react-native-paper';
 import { RaisedCard } from '@/theme/RaisedCard';
 import { AppText, useTextScaleFixed } from '@/theme/text';
 import { fixed } from '@/theme/theme';
+import { buttonHitSlop } from '@/theme/touch';
 
 import { DISMISSED, INFO_CARD_KEY, readInfoCardVisible, takeEarlyInfoCardVisible } from './infoCardPreference';
 import { WELCOME_TEXT } from './welcomeText';
@@ -60,6 +61,7 @@ export function InfoCard() {
           testID="info-card-ok"
           mode="text"
           uppercase={false}
+          hitSlop={buttonHitSlop}
           onPress={onOk}
           maxFontSizeMultiplier={fixedScale ? 1 : undefined}
         >

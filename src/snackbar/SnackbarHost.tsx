@@ -9,6 +9,7 @@ import { hiddenFromAssistiveTech } from '@/app/hidden';
 import { useScreenReaderOn } from '@/app/screenReaderOn';
 import { column } from '@/theme/column';
 import { paperTheme, scheme } from '@/theme/theme';
+import { buttonHitSlop } from '@/theme/touch';
 
 import { hideSnackbar, useSnackbar, type SnackbarAction } from './snackbar';
 
@@ -171,6 +172,7 @@ export function SnackbarHost() {
               label: action.label,
               onPress: action.onPress,
               uppercase: false,
+              hitSlop: buttonHitSlop,
               textColor: ACTION_COLOR,
               testID: 'snackbar-action',
             }
