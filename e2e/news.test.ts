@@ -333,10 +333,11 @@ it('draws the web addresses in a text as underlined links that open, and breaks 
   const body = byTestId(page, 'feed-detail-body');
   await body.waitFor();
 
-  // The text reads as written; only the address with its scheme is a link, drawn apart from the words.
+  // The text reads as written; the addresses, with a scheme or from their www, are links, drawn
+  // apart from the words.
   await expect(body.innerText()).resolves.toBe(txt);
   const links = body.getByRole('link');
-  await expect(links.allInnerTexts()).resolves.toEqual([address]);
+  await expect(links.allInnerTexts()).resolves.toEqual([address, 'www.vesmo.invalid']);
   const drawn = (el: Element) => {
     const style = getComputedStyle(el);
     return { line: style.textDecorationLine, color: style.color };
@@ -348,8 +349,10 @@ it('draws the web addresses in a text as underlined links that open, and breaks 
   // A tap on the words opens nothing; one on the address opens it in a new tab.
   await body.click({ position: { x: 4, y: 4 } });
   await links.first().click();
-  await expect(waitUntil(() => openedLinks(page), (opened) => opened.length > 0)).resolves.toEqual([
+  await links.last().click();
+  await expect(waitUntil(() => openedLinks(page), (opened) => opened.length > 1)).resolves.toEqual([
     [address, '_blank', 'noopener,noreferrer'],
+    ['https://www.vesmo.invalid', '_blank', 'noopener,noreferrer'],
   ]);
   await expect(byTestId(page, 'feed-detail').isVisible()).resolves.toBe(true);
 });

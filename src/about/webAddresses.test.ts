@@ -25,7 +25,17 @@ describe('splitWebAddresses', () => {
     ['Norwegian quotes', '«https://vesmo.no»', [{ text: '«' }, link('https://vesmo.no'), { text: '»' }]],
     ['a capital scheme', 'HTTPS://VESMO.NO', [link('HTTPS://VESMO.NO')]],
     ['a scheme without a host', 'Bruk https:// foran.', [{ text: 'Bruk https:// foran.' }]],
-    ['no scheme', 'www.vesmo.no', [{ text: 'www.vesmo.no' }]],
+    [
+      'an address written from its www',
+      'Les mer på www.vesmo.no/renn.',
+      [{ text: 'Les mer på ' }, { text: 'www.vesmo.no/renn', url: 'https://www.vesmo.no/renn' }, { text: '.' }],
+    ],
+    [
+      'www that is no address of its own',
+      'post@www.vesmo.no, ski.www.no, awww.no, www. og www.index.html',
+      [{ text: 'post@www.vesmo.no, ski.www.no, awww.no, www. og www.index.html' }],
+    ],
+    ['a host without www or scheme', 'vesmo.no kl. 10.30', [{ text: 'vesmo.no kl. 10.30' }]],
     ['other schemes', 'javascript:alert(1) ftp://a.no', [{ text: 'javascript:alert(1) ftp://a.no' }]],
     ['inside a word', 'xhttps://a.no', [{ text: 'xhttps://a.no' }]],
     ['an ellipsis after it', 'Se https://vesmo.no/e…', [{ text: 'Se ' }, link('https://vesmo.no/e'), { text: '…' }]],
