@@ -11,10 +11,7 @@ import { scheme } from '@/theme/theme';
 
 import { renderWithProviders } from '../../test/render';
 
-import { TOUCH_TARGET } from './touch';
-
-/** How high Paper draws a classic button. */
-const PAPER_BUTTON = 36;
+import { PAPER_BUTTON_HEIGHT, TOUCH_TARGET } from './touch';
 
 /** The snackbar with a message with a button in it. */
 function WithMessage() {
@@ -68,7 +65,7 @@ it.each<[string, () => ReactElement, string]>([
   renderWithProviders(ui());
   await act(async () => {});
   const { top, bottom } = slopAround(await screen.findByText(label));
-  expect(top + PAPER_BUTTON + bottom).toBeGreaterThanOrEqual(TOUCH_TARGET);
+  expect(top + PAPER_BUTTON_HEIGHT + bottom).toBeGreaterThanOrEqual(TOUCH_TARGET);
   // Even above and below, so that the button's middle stays the target's.
   expect(top).toBe(bottom);
 });

@@ -3,13 +3,17 @@ import { Platform, StyleSheet, type GestureResponderEvent, type ViewStyle } from
 /** The smallest touch target, in dp, that Material and both phone platforms ask for. */
 export const TOUCH_TARGET = 48;
 
+/** How high Paper draws its classic buttons, text and contained. */
+export const PAPER_BUTTON_HEIGHT = 36;
+
 /**
- * Paper's classic buttons are 36 high, short of the 48 a touch target needs (a finger in a glove at
- * a ski stadium more so); this reaches the rest of the way above and below one without drawing it
- * any bigger. Each of them has the room: a margin, or the inside of its card, dialog or message.
- * The browser has no such slop (its smallest target is 24 px), so there they stay as drawn.
+ * Paper's buttons are short of the 48 a touch target needs (a finger in a glove at a ski stadium
+ * more so); this reaches the rest of the way above and below one without drawing it any bigger.
+ * Each of them has the room: a margin, or the inside of its card, dialog or message. The browser
+ * has no such slop (its smallest target is 24 px), so there they stay as drawn.
  */
-export const buttonHitSlop = { top: (TOUCH_TARGET - 36) / 2, bottom: (TOUCH_TARGET - 36) / 2 } as const;
+const SLOP = (TOUCH_TARGET - PAPER_BUTTON_HEIGHT) / 2;
+export const buttonHitSlop = { top: SLOP, bottom: SLOP } as const;
 
 /**
  * Paper's classic icon button is 36 across; ours are drawn 48 × 48 with the icon in the middle,
