@@ -162,6 +162,25 @@ it('opens the menu even when tapped the moment the home page appears', async () 
   await item.waitFor({ state: 'visible', timeout: 3_000 });
 });
 
+/** Opens, from the home page, the event page of calendar entry `id`. */
+const openEvent = (id: string) => async (p: Page) => {
+  await goToTab(p, 'calendar');
+  await tabPage(p, 'calendar').getByTestId(`calendar-event-${id}`).click();
+};
+
+/** Opens, from the home page, the page of athlete `id` of the first class. */
+const openAthlete = (id: string) => async (p: Page) => {
+  await goToTab(p, 'results');
+  await tabPage(p, 'results').getByTestId(`athlete-${id}`).click();
+};
+
+/** Opens the search page from the results tab and types `query`. */
+const searchFor = (query: string) => async (p: Page) => {
+  await goToTab(p, 'results');
+  await byTestId(p, 'search-button').click();
+  await byTestId(p, 'search-field').fill(query);
+};
+
 describe("under a phone's system bars (edge to edge)", () => {
   // Android draws the app under its status bar and its three-button navigation bar.
   const STATUS_BAR = 24;
@@ -223,32 +242,12 @@ describe("under a phone's system bars (edge to edge)", () => {
 
   it.each([
     ['a news page', (p: Page) => byTestId(p, 'news-card-lang').click(), 'feed-detail-scroll', '^feed-detail-link$', 'feed-detail-back'],
-    [
-      'an event page',
-      async (p: Page) => {
-        await goToTab(p, 'calendar');
-        await tabPage(p, 'calendar').getByTestId('calendar-event-lang').click();
-      },
-      'event-detail-scroll',
-      '^event-detail-link$',
-      'event-detail-back',
-    ],
-    [
-      'an athlete page',
-      async (p: Page) => {
-        await goToTab(p, 'results');
-        await tabPage(p, 'results').getByTestId('athlete-lang0').click();
-      },
-      'results-detail-body',
-      '^results-detail-sum$',
-      'results-detail-back',
-    ],
+    ['an event page', openEvent('lang'), 'event-detail-scroll', '^event-detail-link$', 'event-detail-back'],
+    ['an athlete page', openAthlete('lang0'), 'results-detail-body', '^results-detail-sum$', 'results-detail-back'],
     [
       'the search page',
       async (p: Page) => {
-        await goToTab(p, 'results');
-        await byTestId(p, 'search-button').click();
-        await byTestId(p, 'search-field').fill('lang');
+        await searchFor('lang')(p);
         await byTestId(p, 'search-hit-G15-lang0').waitFor();
       },
       'search-hits',
@@ -323,42 +322,21 @@ describe('on a wide screen (a tablet in landscape)', () => {
     await el.waitFor();
     return (await el.boundingBox())!;
   };
-  const toAthlete = async (p: Page) => {
-    await goToTab(p, 'results');
-    await tabPage(p, 'results').getByTestId('athlete-bred').click();
-  };
 
   // What the user reads on each page, and the widest it may run: the pages' column, or a dialog's.
   it.each([
     ['a news card', async () => {}, (p: Page) => boxOf(byTestId(p, 'news-card-shell-0')), 640],
     ['a news page', (p: Page) => byTestId(p, 'news-card-shell-0').click(), (p: Page) => boxOf(byTestId(p, 'feed-detail-body')), 640],
     ['a calendar row', (p: Page) => goToTab(p, 'calendar'), (p: Page) => boxOf(tabPage(p, 'calendar').getByTestId('calendar-event-bred')), 640],
-    [
-      'an event page',
-      async (p: Page) => {
-        await goToTab(p, 'calendar');
-        await tabPage(p, 'calendar').getByTestId('calendar-event-bred').click();
-      },
-      (p: Page) => boxOf(byTestId(p, 'event-detail-description')),
-      640,
-    ],
+    ['an event page', openEvent('bred'), (p: Page) => boxOf(byTestId(p, 'event-detail-description')), 640],
     ['the standings header', (p: Page) => goToTab(p, 'results'), (p: Page) => boxOf(byTestId(p, 'result-header-G15')), 640],
     ['a standings row', (p: Page) => goToTab(p, 'results'), (p: Page) => boxOf(tabPage(p, 'results').getByTestId('athlete-bred')), 640],
-    ['a race on the athlete page', toAthlete, (p: Page) => boxOf(byTestId(p, 'race-0')), 640],
-    [
-      'a search hit',
-      async (p: Page) => {
-        await goToTab(p, 'results');
-        await byTestId(p, 'search-button').click();
-        await byTestId(p, 'search-field').fill('brede');
-      },
-      (p: Page) => boxOf(byTestId(p, 'search-hit-G15-bred')),
-      640,
-    ],
+    ['a race on the athlete page', openAthlete('bred'), (p: Page) => boxOf(byTestId(p, 'race-0')), 640],
+    ['a search hit', searchFor('brede'), (p: Page) => boxOf(byTestId(p, 'search-hit-G15-bred')), 640],
     [
       'the message after following',
       async (p: Page) => {
-        await toAthlete(p);
+        await openAthlete('bred')(p);
         await byTestId(p, 'follow-button').click();
       },
       // The text's box is the message's, which Paper paints around it.

@@ -26,13 +26,16 @@ const UNKNOWN: EventStyle = { typeTxt: null, color: scheme.error, textColor: sch
 /** An unknown type looks like "Annet renn" in the app's colours, and so it does without them. */
 const UNKNOWN_EDGE: EventEdge = 'double';
 
-/** Label and colours of an event type code, matched by numeric value so that 1.0 is 1. */
+/** The row of an event type code, matched by numeric value so that 1.0 is 1. */
+const rowOf = (type: number) => TABLE.find((r) => r.code === type);
+
+/** Label and colours of an event type code. */
 export function eventStyle(type: number): EventStyle {
-  const row = TABLE.find((r) => r.code === type);
+  const row = rowOf(type);
   return row ? { typeTxt: row.typeTxt, color: row.color, textColor: row.textColor } : UNKNOWN;
 }
 
-/** The shape of the edge of an event type's box, matched as `eventStyle` matches. */
+/** The shape of the edge of an event type's box. */
 export function eventEdge(type: number): EventEdge {
-  return TABLE.find((r) => r.code === type)?.edge ?? UNKNOWN_EDGE;
+  return rowOf(type)?.edge ?? UNKNOWN_EDGE;
 }

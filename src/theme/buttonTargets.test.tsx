@@ -25,8 +25,7 @@ type Node = ReturnType<typeof screen.getByText>;
 function slopAround(label: Node): { top: number; bottom: number } {
   for (let at: Node | null = label; at; at = at.parent) {
     if (typeof at.type === 'string' && at.props.onResponderGrant) {
-      const slop = at.props.hitSlop as { top?: number; bottom?: number } | number | undefined;
-      if (typeof slop === 'number') return { top: slop, bottom: slop };
+      const slop = at.props.hitSlop as { top?: number; bottom?: number } | undefined;
       return { top: slop?.top ?? 0, bottom: slop?.bottom ?? 0 };
     }
   }
