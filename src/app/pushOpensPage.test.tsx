@@ -63,3 +63,24 @@ it('leaves everything as it is for a page the home page does not have', async ()
   await act(async () => open(7));
   expect(screen.getByText('detaljside')).toBeOnTheScreen();
 });
+
+describe('a home page mounted afresh in the same process', () => {
+  // The real wiring is set up once per process and keeps the opener the first home page handed it.
+  const wiredOpener = () => jest.mocked(startPushWiring).mock.calls[0]![0];
+
+  it('shows the page a notification names on the home page mounted now', async () => {
+    renderStack();
+    screen.unmount();
+    renderStack();
+    await act(async () => wiredOpener()(2));
+    expect(screen.getByText('side 2')).toBeOnTheScreen();
+  });
+
+  it('shows the page of a notification tapped while no home page was mounted once one mounts', async () => {
+    renderStack();
+    screen.unmount();
+    await act(async () => wiredOpener()(1));
+    renderStack();
+    expect(await screen.findByText('side 1')).toBeOnTheScreen();
+  });
+});
