@@ -1,6 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
-import { memo, useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Menu } from 'react-native-paper';
 
 import { APP_NAME, sponsorLogoUrl } from '@/config/settings';
@@ -94,8 +94,27 @@ function SponsorLogo() {
   );
 }
 
+/**
+ * While the menu is open, Android's back closes it and does nothing else. Paper's menu closes on
+ * back too, but does not take the press, which then goes on to the page stack: on the home page
+ * that has nothing to close and puts the app away.
+ */
+function BackClosesMenu({ open, close }: { open: boolean; close: () => void }) {
+  useEffect(() => {
+    // Only Android has a system back; the browser's BackHandler would complain on the console.
+    if (!open || Platform.OS !== 'android') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, close]);
+  return null;
+}
+
 function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
   // Paper's menu can get stuck closed when it is opened during its first layout; a fresh menu
   // for every opening always measures its anchor anew.
   const [opening, setOpening] = useState(0);
@@ -132,30 +151,33 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
   // its button when it mounts, which costs the start-up a layout and takes the focus.
   if (opening === 0) return button;
   return (
-    <Menu
-      key={opening}
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={button}
-      overlayAccessibilityLabel="Lukk meny"
-      // Under forced colours the menu is painted as the page it lies over; this edge keeps it apart.
-      contentStyle={forcedRing(1)}
-    >
-      {/* Paper's items are menu items, which a screen reader expects inside a menu. Tab closes it,
-          as it closes a browser's own menus, and the focus goes back to its button. */}
-      <View role="menu" {...keyDoes('Tab', () => setOpen(false))}>
-        {/* eslint-disable-next-line react-hooks/refs -- onePerDoubleTap only wraps the handler: the ref is read when an item is pressed */}
-        {choices.map((choice) => (
-          <Menu.Item
-            key={choice.title}
-            testID={`menu-item-${choice.icon}`}
-            title={choice.title}
-            style={styles.menuItem}
-            onPress={onePerDoubleTap(() => choose(choice))}
-          />
-        ))}
-      </View>
-    </Menu>
+    <>
+      <Menu
+        key={opening}
+        visible={open}
+        onDismiss={close}
+        anchor={button}
+        overlayAccessibilityLabel="Lukk meny"
+        // Under forced colours the menu is painted as the page it lies over; this edge keeps it apart.
+        contentStyle={forcedRing(1)}
+      >
+        {/* Paper's items are menu items, which a screen reader expects inside a menu. Tab closes it,
+            as it closes a browser's own menus, and the focus goes back to its button. */}
+        <View role="menu" {...keyDoes('Tab', () => setOpen(false))}>
+          {/* eslint-disable-next-line react-hooks/refs -- onePerDoubleTap only wraps the handler: the ref is read when an item is pressed */}
+          {choices.map((choice) => (
+            <Menu.Item
+              key={choice.title}
+              testID={`menu-item-${choice.icon}`}
+              title={choice.title}
+              style={styles.menuItem}
+              onPress={onePerDoubleTap(() => choose(choice))}
+            />
+          ))}
+        </View>
+      </Menu>
+      <BackClosesMenu open={open} close={close} />
+    </>
   );
 }
 
