@@ -437,6 +437,22 @@ export const firstScreenDone: Promise<void> = homeShownOnce
  */
 const CLIENT_AFTER_FIRST_SCREEN = Platform.OS === 'web';
 
+/**
+ * Calls `onBack` each time the app comes back from the background. iOS also passes through
+ * "inactive" while the app stays in front, under a system sheet (the Control Centre, the
+ * notifications pulled down, the permission alert) and while it launches: dropping the
+ * connection then would only cut off streams that work, and on a slow link the pages would
+ * count as unconfirmed until the server has answered again.
+ */
+function watchReturnToForeground(onBack: () => void): void {
+  let last = AppState.currentState;
+  AppState.addEventListener('change', (state) => {
+    const from = last;
+    last = state;
+    if (state === 'active' && from === 'background') onBack();
+  });
+}
+
 let started: Promise<void> | undefined;
 
 /**
@@ -459,9 +475,7 @@ async function start(): Promise<void> {
     for (const spec of START_QUERIES) openQuery(spec, true);
     watchConnectivity(reconnect);
     watchServer(probeUrl(settings.emulatorHost), reconnect);
-    AppState.addEventListener('change', (state) => {
-      if (state === 'active') reconnect();
-    });
+    watchReturnToForeground(reconnect);
     if (CLIENT_AFTER_FIRST_SCREEN) {
       // Answered or not, the read-ahead is over; the live query brings the news either way.
       void readAhead().catch(() => {}).finally(markFirstNewsSettled);
