@@ -202,6 +202,10 @@ function onDelivery(entry: Entry, state: LiveState<unknown>, fromServer: boolean
   if (state.kind === 'waiting') {
     // A refusal (a rules denial, say) counts as no result set, and as the server's answer.
     entry.origin = 'nothing';
+    // The listener that heard it is gone. The one opened after it answers first from the SDK's
+    // cache, which still holds the rows the server has just refused (or none): only the server's
+    // next answer counts again.
+    entry.listenerAnswered = false;
     publish(entry, { state, answered: true, deliveredAt: null });
     return;
   }

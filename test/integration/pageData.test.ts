@@ -1,7 +1,7 @@
 import type { NewsItem } from '@/backend/types';
 
 import { str, ts } from '../../scripts/admin';
-import { adminFor, emulatorHost, newsFields, uniqueProjectId, until } from '../emulator';
+import { adminFor, appRules, DENY_ALL_RULES, emulatorHost, newsFields, setRules, uniqueProjectId, until } from '../emulator';
 import { holdRequests, isReadAhead } from './heldRequests';
 
 jest.setTimeout(60_000);
@@ -14,7 +14,7 @@ const admin = adminFor(projectId);
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const AsyncStorage = require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage').default;
-const { initializeBackend } = require('@/backend/clientLoader') as typeof import('@/backend/clientLoader');
+const { clientReady, initializeBackend } = require('@/backend/clientLoader') as typeof import('@/backend/clientLoader');
 const { liveQueryStats } = require('@/backend/firestoreListener') as typeof import('@/backend/firestoreListener');
 const data = require('@/backend/pageData') as typeof import('@/backend/pageData');
 const stored = require('@/backend/storedCopies') as typeof import('@/backend/storedCopies');
@@ -222,4 +222,53 @@ it('keeps the newest news it can show, however many unreadable items come before
     return kept[0] === 'real';
   });
   expect(kept.filter((id) => id.startsWith('text-time-'))).toEqual([]);
+});
+
+it('after a refusal, shows no answer of the cache until the server answers again, with the server there or not', async () => {
+  const { disableNetwork, enableNetwork } = await import('firebase/firestore');
+  const { db } = await import('@/backend/firestore');
+  void data.startBackend();
+  data.homeShown();
+  const client = await clientReady();
+  const spec = data.standingsSpec('J16');
+  await admin.setDoc('J16/d1', athlete('Eli', 12));
+  const stop = data.followQuery(spec);
+  // Each view the class page is given, in short.
+  const seen: string[] = [];
+  const unwatch = data.watchQuery(spec.key, () => {
+    const { state, answered } = data.queryView(spec.key);
+    seen.push(`${state.kind === 'ready' ? `${state.items.length} rows` : state.kind}${answered ? '' : ', unconfirmed'}`);
+  });
+  try {
+    await until(() => data.queryView(spec.key).answered && data.queryView(spec.key).state.kind === 'ready');
+    // The server refuses the query from now on (rules, a spent quota): the stream opened afresh hears so.
+    await setRules(projectId, DENY_ALL_RULES);
+    await client.reconnectNow();
+    await until(() => seen.at(-1) === 'waiting');
+
+    // Opened again while the server still refuses: the refused rows do not come back from the cache.
+    seen.length = 0;
+    client.reopenWaitingListeners();
+    await until(() => seen.at(-1) === 'waiting');
+    expect(seen.filter((view) => view.includes('rows'))).toEqual([]);
+
+    // Opened again without the server: the class still has no result set, and the server is not there.
+    seen.length = 0;
+    await disableNetwork(db());
+    client.reopenWaitingListeners();
+    await until(() => seen.length > 0);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(seen).toEqual(['waiting, unconfirmed']);
+
+    // The server back, allowing the query: its answer is shown.
+    await setRules(projectId, appRules());
+    await enableNetwork(db());
+    client.reopenWaitingListeners();
+    await until(() => seen.at(-1) === '1 rows');
+  } finally {
+    unwatch();
+    stop();
+    await setRules(projectId, appRules());
+    await enableNetwork(db());
+  }
 });
