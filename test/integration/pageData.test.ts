@@ -2,7 +2,7 @@ import type { NewsItem } from '@/backend/types';
 
 import { str, ts } from '../../scripts/admin';
 import { adminFor, appRules, DENY_ALL_RULES, emulatorHost, newsFields, setRules, uniqueProjectId, until } from '../emulator';
-import { holdRequests, isReadAhead } from './heldRequests';
+import { holdAnswers, isReadAhead } from './heldRequests';
 
 jest.setTimeout(60_000);
 
@@ -28,9 +28,9 @@ const titles = (key: string) => {
 };
 const storedText = (key: string) => AsyncStorage.getItem(stored.STORAGE_PREFIX + key);
 const STORED_AT = Date.UTC(2026, 11, 20, 13, 32);
-// The news read ahead would go over the stored copy; here the link holds it back until the end,
-// so what the page sees comes from the device and then the listener.
-const readAhead = holdRequests(isReadAhead);
+// The news read ahead would go over the stored copy; here the link holds its answer back, so what
+// the page sees comes from the device and then the listener.
+const readAhead = holdAnswers(isReadAhead);
 
 beforeAll(async () => {
   await admin.clear();
@@ -85,6 +85,22 @@ it('shows the stored copy before the server answers, then the server answer, and
   });
   expect(copy!.at).toBe(view.deliveredAt);
   expect(copy!.docs.map((d) => d.data.title)).toEqual(['Først']);
+});
+
+it('takes no read-ahead answer that comes after the listener has answered, on screen or for the next start', async () => {
+  void data.startBackend();
+  data.homeShown();
+  await admin.setDoc('news/c', newsFields('Nyere', Date.now()));
+  await until(() => titles('news')?.join() === 'Nyere,Først');
+  const shown = data.queryView('news');
+
+  // The read-ahead's answer, given at start, comes in only now, older than what the listener said.
+  readAhead.release();
+  await readAhead.handedOver();
+  await new Promise((r) => setTimeout(r, stored.WRITE_INTERVAL_MS + 200));
+  expect(data.queryView('news')).toBe(shown);
+  const copy = stored.decodeStoredCopy(await storedText('news'));
+  expect(copy?.docs.map((d) => d.data.title)).toEqual(['Nyere', 'Først']);
 });
 
 it.each([
