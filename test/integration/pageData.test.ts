@@ -248,6 +248,7 @@ it('after a refusal, shows no answer of the cache until the server answers again
   const client = await clientReady();
   const spec = data.standingsSpec('J16');
   await admin.setDoc('J16/d1', athlete('Eli', 12));
+  const before = liveQueryStats.open;
   const stop = data.followQuery(spec);
   // Each view the class page is given, in short.
   const seen: string[] = [];
@@ -281,6 +282,10 @@ it('after a refusal, shows no answer of the cache until the server answers again
     await enableNetwork(db());
     client.reopenWaitingListeners();
     await until(() => seen.at(-1) === '1 rows');
+    // Through every failure and re-opening, one listener at most, and none once the page has gone.
+    expect(liveQueryStats.open).toBe(before + 1);
+    stop();
+    expect(liveQueryStats.open).toBe(before);
   } finally {
     unwatch();
     stop();
