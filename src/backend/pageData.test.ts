@@ -1,5 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
+import type { LiveState, RawDoc } from './types';
+
 // The database client and the network watches stand aside: what is counted is how often the app
 // drops its connection to the server and opens it again.
 jest.mock('./clientLoader', () => {
@@ -7,6 +9,10 @@ jest.mock('./clientLoader', () => {
     reconnectNow: jest.fn(() => Promise.resolve()),
     reopenWaitingListeners: jest.fn(),
     subscribeLive: jest.fn(() => () => {}),
+    // Each query stands for itself by its key.
+    newsQuery: () => 'news',
+    calendarQuery: () => 'calendar',
+    standingsQuery: (classLabel: string) => `standings/${classLabel}`,
   };
   return {
     client,
@@ -68,4 +74,76 @@ it.each<[string, AppStateStatus, AppStateStatus[], number]>([
   ['an iOS start, inactive while it launches', 'inactive', ['active'], 0],
 ])('reconnects to the server when the app comes %s: %p times', async (_when, initial, states, times) => {
   expect(await reconnectsFor(initial, states)).toBe(times);
+});
+
+describe('a stored copy that is read only after the server has answered', () => {
+  const time = (minutesAgo: number) => {
+    const ms = Date.now() - minutesAgo * 60_000;
+    return { seconds: Math.floor(ms / 1000), nanoseconds: 0, toMillis: () => ms };
+  };
+  const newsDoc = (id: string, minutesAgo: number): RawDoc => ({
+    id,
+    data: { time: time(minutesAgo), title: id, txt: 't', url: 'u', author: 'a', link: '' },
+  });
+  const eventDoc = (id: string, minutesAgo: number): RawDoc => ({
+    id,
+    data: { time: time(minutesAgo), type: 1, title: id, subHeader: '', link: '' },
+  });
+  const STORED_AT = Date.UTC(2026, 11, 20, 13, 32);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string, (id: string, minutesAgo: number) => RawDoc]>([
+    ['the news, decoded at start', 'news', newsDoc],
+    ['the calendar, decoded when its page reads it', 'calendar', eventDoc],
+  ])('%s: shows and keeps the server answer, and its time', async (_what, key, makeDoc) => {
+    type Live = (state: LiveState<{ title: string }>, fromServer: boolean, docs: RawDoc[]) => void;
+    let AsyncStorage!: typeof import('@react-native-async-storage/async-storage').default;
+    let client!: { subscribeLive: jest.Mock };
+    let pageData!: typeof import('./pageData');
+    let storedCopies!: typeof import('./storedCopies');
+    let decode!: typeof import('./decode');
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      AsyncStorage = require('@react-native-async-storage/async-storage');
+      client = require('./clientLoader').client;
+      pageData = require('./pageData');
+      storedCopies = require('./storedCopies');
+      decode = require('./decode');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    // The device is slow to read what it kept from the last visit.
+    const text = storedCopies.encodeStoredCopy({ at: STORED_AT, docs: [makeDoc('kept', 600)] });
+    let readBack: () => void = () => {};
+    const read = new Promise<void>((resolve) => (readBack = resolve));
+    jest.mocked(AsyncStorage.getItem).mockImplementation(async (k) => {
+      await read;
+      return k === storedCopies.STORAGE_PREFIX + key ? text : null;
+    });
+    await pageData.startBackend();
+    const call = client.subscribeLive.mock.calls.find(([makeQuery]) => (makeQuery as () => string)() === key);
+    const deliver = call![2] as Live;
+    const decodeOf = key === 'news' ? decode.decodeNews : decode.decodeCalendarEntry;
+
+    // The server answers first; then the kept copy is read, the page reads its view, and the
+    // server is lost a minute later.
+    const docs = [makeDoc('fresh', 1)];
+    const state = { kind: 'ready' as const, items: decode.decodeAll(docs, decodeOf as never) as { title: string }[] };
+    deliver(state, true, docs);
+    const answeredAt = Date.now();
+    readBack();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pageData.queryView(key).state).toBe(state);
+    await jest.advanceTimersByTimeAsync(60_000);
+    deliver(state, false, docs);
+    await jest.advanceTimersByTimeAsync(storedCopies.WRITE_INTERVAL_MS * 2);
+
+    // The server's answer, current when the server was last heard, for the strip and the next start.
+    const view = pageData.queryView(key);
+    expect(view).toMatchObject({ state, answered: false, deliveredAt: answeredAt });
+    const writes = jest.mocked(AsyncStorage.setItem).mock.calls.filter(([k]) => k === storedCopies.STORAGE_PREFIX + key);
+    const last = storedCopies.decodeStoredCopy(writes.at(-1)?.[1] ?? null);
+    expect(last).toMatchObject({ at: answeredAt, docs: [{ id: 'fresh' }] });
+  });
 });
