@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { forcedFill } from '@/theme/forcedColours';
@@ -42,7 +42,10 @@ export function ClassTabBar({
         <TouchableRipple
           key={label}
           testID={`class-tab-${label}`}
-          role="tab"
+          // VoiceOver has no tab trait: React Native gives a "tab" on iOS no trait at all, so the
+          // class would be read as a bare word. As a button it is read as one to press, with its
+          // selected state, as the bottom navigation's items are.
+          role={Platform.OS === 'ios' ? 'button' : 'tab'}
           aria-selected={i === index}
           {...tabStop(i === index)}
           style={styles.tab}

@@ -4,7 +4,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { Pressable } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import type { Athlete, NewsItem } from '@/backend';
 import { AboutDialog } from '@/about/AboutDialog';
@@ -22,6 +22,7 @@ import { renderWithProviders } from '../../test/render';
 
 import { ClassTabBar } from './ClassTabBar';
 import { HomeAppBar } from './HomeAppBar';
+import { HomeNavigationBar } from './HomeNavigationBar';
 import { PAGE_NEWS, PAGE_RESULTS } from './pageIndex';
 import { createTabController } from './tabController';
 
@@ -160,15 +161,76 @@ it('hides the logo beside the app name, and names the sponsor logo', async () =>
   expect(screen.getByLabelText('Sponsor')).toBeTruthy();
 });
 
-it('offers the classes as tabs, the chosen one selected', async () => {
+it('offers the classes as tabs (buttons to VoiceOver, which has no tab), the chosen one selected', async () => {
+  const tab = Platform.OS === 'ios' ? 'button' : 'tab';
   const controller = createTabController(4);
   await show(<ClassTabBar tabController={controller} classList={['G15', 'J15', 'G16', 'J16']} />);
-  expect(screen.getAllByRole('tab').map(textOf)).toEqual(['G15', 'J15', 'G16', 'J16']);
-  expect(screen.getByRole('tab', { selected: true, name: 'G15' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('tab', { name: 'G16' }));
-  expect(screen.getByRole('tab', { selected: true, name: 'G16' })).toBeTruthy();
-  expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(3);
+  expect(screen.getAllByRole(tab).map(textOf)).toEqual(['G15', 'J15', 'G16', 'J16']);
+  expect(screen.getByRole(tab, { selected: true, name: 'G15' })).toBeTruthy();
+  fireEvent.press(screen.getByRole(tab, { name: 'G16' }));
+  expect(screen.getByRole(tab, { selected: true, name: 'G16' })).toBeTruthy();
+  expect(screen.getAllByRole(tab, { selected: false })).toHaveLength(3);
 });
+
+/**
+ * The roles that make each phone's screen reader say a control is there to press. React Native
+ * hands iOS a trait only for some of the web's roles (a "tab" or a "menuitem" gets none, and
+ * VoiceOver then reads the bare name); TalkBack has a class or a description for these.
+ */
+const PRESSABLE_ROLES: Record<'ios' | 'android', readonly string[]> = {
+  ios: ['button', 'link', 'togglebutton', 'imagebutton', 'switch', 'checkbox', 'radio', 'adjustable'],
+  android: ['button', 'link', 'tab', 'menuitem', 'togglebutton', 'imagebutton', 'switch', 'checkbox', 'radio', 'adjustable'],
+};
+
+type HostNode = { type: unknown; props: Record<string, unknown>; parent: HostNode | null };
+
+/** The controls a screen reader stops on: views and texts that take a press and are not disabled or hidden. */
+function pressableElements(): HostNode[] {
+  const hidden = (node: HostNode | null): boolean =>
+    node !== null && (node.props.accessibilityElementsHidden === true || node.props['aria-hidden'] === true || hidden(node.parent));
+  return (screen.UNSAFE_root.findAll((node: { type: unknown }) => typeof node.type === 'string') as unknown as HostNode[]).filter(
+    (node) =>
+      typeof node.props.onStartShouldSetResponder === 'function' &&
+      node.props.accessible !== false &&
+      (node.props.accessibilityState as { disabled?: boolean } | undefined)?.disabled !== true &&
+      !hidden(node),
+  );
+}
+
+const barParts: [string, () => ReactElement][] = [
+  [
+    'the results app bar with its class tabs',
+    () => <HomeAppBar index={PAGE_RESULTS} tabController={createTabController(4)} classList={['G15', 'J15', 'G16', 'J16']} onChoice={jest.fn()} />,
+  ],
+  ['the news app bar', () => <HomeAppBar index={PAGE_NEWS} tabController={createTabController(4)} classList={[]} onChoice={jest.fn()} />],
+  [
+    'the bottom navigation',
+    () => (
+      <HomeNavigationBar
+        routes={[
+          { key: 'news', title: 'Nyheter', icon: 'language' },
+          { key: 'results', title: 'Resultater', icon: 'format-list-numbered' },
+        ]}
+        selected={0}
+        onSelect={jest.fn()}
+      />
+    ),
+  ],
+];
+
+it.each([...barParts, ...cases.map(([name, ui]): [string, () => ReactElement] => [name, ui])])(
+  '%s: every control has a role this phone reads out as one to press',
+  async (_name, ui) => {
+    await show(ui());
+    const pressable = pressableElements();
+    expect(pressable.length).toBeGreaterThan(0);
+    const allowed = PRESSABLE_ROLES[Platform.OS as 'ios' | 'android'];
+    const unread = pressable
+      .map((node) => [node.props.role ?? node.props.accessibilityRole, node.props.accessibilityLabel ?? node.props['aria-label'] ?? ''])
+      .filter(([role]) => !allowed.includes(role as string));
+    expect(unread).toEqual([]);
+  },
+);
 
 it('closes a dialog from its backdrop', async () => {
   const onDismiss = jest.fn();
