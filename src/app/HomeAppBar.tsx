@@ -43,8 +43,10 @@ export const HomeAppBar = memo(function HomeAppBar({ index, tabController, class
               <SearchAction />
             </View>
             {/* The sponsor's logo stands where the app's name stands on the other pages, and is the
-                heading in its place, under the same name, so the home page keeps its title. */}
-            <View style={styles.title} role="heading" aria-level={1} aria-label={APP_NAME}>
+                heading in its place, under the same name, so the home page keeps its title. On the
+                phones a view is read with its name only as one element of its own: VoiceOver would
+                skip it and the logo, and TalkBack stop on it and then on the logo. */}
+            <View style={styles.title} accessible role="heading" aria-level={1} aria-label={APP_NAME}>
               <SponsorLogo />
             </View>
           </>

@@ -239,9 +239,15 @@ it('closes a dialog from its backdrop', async () => {
   expect(onDismiss).toHaveBeenCalledTimes(1);
 });
 
-it('gives the home page the app\'s name as its heading', async () => {
-  await show(<HomeAppBar index={PAGE_NEWS} tabController={createTabController(4)} classList={[]} onChoice={jest.fn()} />);
-  expect(screen.getAllByRole('heading').map(textOf)).toEqual(['Vesmo Tind Cup']);
+it.each([
+  ['on the news tab', PAGE_NEWS],
+  ['on the results tab, where the sponsor logo stands in its place', PAGE_RESULTS],
+])('gives the home page the app\'s name as its one heading %s', async (_name, index) => {
+  await show(<HomeAppBar index={index} tabController={createTabController(4)} classList={[]} onChoice={jest.fn()} />);
+  const headings = screen.getAllByRole('heading');
+  expect(headings.map((h) => h.props.accessibilityLabel ?? h.props['aria-label'] ?? textOf(h))).toEqual(['Vesmo Tind Cup']);
+  // The logo is read as part of it, not as a stop of its own after it.
+  if (index === PAGE_RESULTS) expect(within(headings[0]!).getByTestId('sponsor-logo')).toBeTruthy();
 });
 
 describe('a dialog open over the app', () => {
