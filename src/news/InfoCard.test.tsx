@@ -9,6 +9,18 @@ import { WELCOME_TEXT } from './welcomeText';
 
 const KEY = 'infoCardVisible';
 
+type Host = { props: Record<string, unknown> & { accessibilityState?: { disabled?: boolean } }; parent: Host | null };
+
+/**
+ * The element a phone's screen reader stops on to read a text: the outermost element of its own
+ * around it (one groups everything inside it), or the text itself.
+ */
+function readerStop(text: Host): Host {
+  let stop = text;
+  for (let node = text.parent; node !== null; node = node.parent) if (node.props.accessible === true) stop = node;
+  return stop;
+}
+
 /** Lets the pending preference read settle. */
 const settle = () => act(async () => {});
 
@@ -44,6 +56,16 @@ describe('InfoCard', () => {
     renderWithProviders(<InfoCard />);
     expect(await screen.findByText('Velkommen til Fjorvel langrennscup!')).toBeTruthy();
     expect(screen.getByText(WELCOME_TEXT).props.numberOfLines).toBeUndefined();
+  });
+
+  it.each([
+    ['title', 'Velkommen til Fjorvel langrennscup!'],
+    ['text', WELCOME_TEXT],
+  ])('has its %s read as text, not as a disabled control', async (_name, text) => {
+    renderWithProviders(<InfoCard />);
+    const stop = readerStop(await screen.findByText(text));
+    expect(stop.props.accessibilityState?.disabled).not.toBe(true);
+    expect(stop.props.onStartShouldSetResponder).toBeUndefined();
   });
 
   it.each([

@@ -48,6 +48,11 @@ export function InfoCard() {
     <RaisedCard testID="info-card">
       <List.Item
         testID="info-card-welcome"
+        // Paper's list item is a touchable, and one without a press handler is a disabled one: as
+        // an element of its own, TalkBack and VoiceOver would read the welcome as a control that
+        // cannot be used ("disabled", "dimmed"). It is no element, so its texts are read as texts.
+        accessible={false}
+        focusable={false}
         left={() => (
           <View style={styles.icon}>
             <MaterialIcons name="sentiment-very-satisfied" size={24} color={fixed.textDim} aria-hidden />
