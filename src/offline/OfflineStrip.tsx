@@ -1,6 +1,8 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
+import { useBehindDialog } from '@/app/dialogLayer';
 import { PAGE_CALENDAR, PAGE_NEWS } from '@/app/pageIndex';
 import { useTabIndex, type TabController } from '@/app/tabController';
 import { queryKeys } from '@/backend';
@@ -29,16 +31,38 @@ export const OfflineStrip = memo(function OfflineStrip({ page, tabController, cl
   // out only what changes inside a region they already know, not a region that comes with its text.
   return (
     <View accessibilityLiveRegion="polite" testID="offline-announcer">
-      {text !== null && (
-        <View style={styles.strip} testID="offline-strip" accessible accessibilityLabel={text}>
-          <AppText style={styles.text} numberOfLines={1}>
-            {text}
-          </AppText>
-        </View>
-      )}
+      {text !== null && <Strip text={text} />}
     </View>
   );
 });
+
+function Strip({ text }: { text: string }) {
+  useToldToVoiceOver(text);
+  return (
+    <View style={styles.strip} testID="offline-strip" accessible accessibilityLabel={text}>
+      <AppText style={styles.text} numberOfLines={1}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/**
+ * VoiceOver has no live regions, so on iOS it is told the strip's words as they come, after what
+ * it is saying. As with TalkBack's live region, words that come while the home page is covered (a
+ * page or a dialog over it) are not said, then or later.
+ */
+function useToldToVoiceOver(text: string): void {
+  const focused = useIsFocused();
+  const behindDialog = useBehindDialog();
+  const inView = focused && !behindDialog;
+  const told = useRef<string | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'ios' || told.current === text) return;
+    told.current = text;
+    if (inView) AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
+  }, [text, inView]);
+}
 
 const styles = StyleSheet.create({
   strip: {

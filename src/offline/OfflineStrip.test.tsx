@@ -1,0 +1,149 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within, type RenderResult } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, Pressable } from 'react-native';
+
+import { useDialogOverApp } from '@/app/dialogLayer';
+import { createTabController } from '@/app/tabController';
+import { renderWithProviders } from '../../test/render';
+
+import { OfflineStrip } from './OfflineStrip';
+
+jest.mock('@/backend', () => ({
+  queryKeys: { news: 'news', calendar: 'calendar', standings: (c: string) => `standings/${c}` },
+}));
+
+// The strip's words, as the server's silence would make them, set by each test.
+jest.mock('./useOfflineText', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { useSyncExternalStore } = require('react') as typeof import('react');
+  const words: { now: string | null; listeners: Set<() => void> } = { now: null, listeners: new Set() };
+  return {
+    words,
+    useOfflineText: () =>
+      useSyncExternalStore(
+        (l: () => void) => {
+          words.listeners.add(l);
+          return () => words.listeners.delete(l);
+        },
+        () => words.now,
+      ),
+  };
+});
+const { words } = jest.requireMock<{ words: { now: string | null; listeners: Set<() => void> } }>('./useOfflineText');
+const say = (text: string | null) =>
+  act(() => {
+    words.now = text;
+    words.listeners.forEach((l) => l());
+  });
+
+const OFFLINE = 'Frakoblet · sist oppdatert kl. 14:32';
+const LATER = 'Frakoblet · sist oppdatert i går kl. 14:32';
+
+type Pages = { Home: undefined; Detail: undefined };
+const Stack = createNativeStackNavigator<Pages>();
+const controller = createTabController(4);
+
+function Home({ navigation }: NativeStackScreenProps<Pages, 'Home'>) {
+  return (
+    <>
+      <OfflineStrip page={0} tabController={controller} classList={['G15']} />
+      <Pressable role="button" aria-label="Åpne" onPress={() => navigation.navigate('Detail')} />
+    </>
+  );
+}
+
+function Detail({ navigation }: NativeStackScreenProps<Pages, 'Detail'>) {
+  return <Pressable role="button" aria-label="Tilbake" onPress={() => navigation.goBack()} />;
+}
+
+/** A dialog over the app while it is shown. */
+function Dialog({ open }: { open: boolean }) {
+  useDialogOverApp(open);
+  return null;
+}
+
+function App({ dialogOpen = false }: { dialogOpen?: boolean }) {
+  return (
+    <>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Detail" component={Detail} />
+      </Stack.Navigator>
+      <Dialog open={dialogOpen} />
+    </>
+  );
+}
+
+async function show() {
+  const view = renderWithProviders(<App />);
+  await act(async () => {});
+  return view;
+}
+
+const told = () => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls;
+
+beforeEach(() => {
+  jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear().mockImplementation(() => {});
+  words.now = null;
+});
+
+const onIos = Platform.OS === 'ios' ? it : it.skip;
+const onAndroid = Platform.OS === 'android' ? it : it.skip;
+
+onIos('tells VoiceOver, which has no live regions, the words as they come and as they change', async () => {
+  await show();
+  expect(told()).toEqual([]);
+  await say(OFFLINE);
+  expect(screen.getByLabelText(OFFLINE)).toBeOnTheScreen();
+  expect(told()).toEqual([[OFFLINE, { queue: true }]]);
+  await say(LATER);
+  expect(told()).toEqual([
+    [OFFLINE, { queue: true }],
+    [LATER, { queue: true }],
+  ]);
+  // Gone and back: the strip comes anew, and is said anew.
+  await say(null);
+  await say(OFFLINE);
+  expect(told().map(([text]) => text)).toEqual([OFFLINE, LATER, OFFLINE]);
+});
+
+type Cover = { cover: (view: RenderResult) => Promise<void>; uncover: (view: RenderResult) => Promise<void> };
+const covers: [string, Cover][] = [
+  [
+    'a page over the home page',
+    {
+      cover: async () => fireEvent.press(screen.getByRole('button', { name: 'Åpne' })),
+      uncover: async () => fireEvent.press(screen.getByRole('button', { name: 'Tilbake' })),
+    },
+  ],
+  [
+    'a dialog over the app',
+    {
+      cover: async (view) => view.rerender(<App dialogOpen />),
+      uncover: async (view) => view.rerender(<App />),
+    },
+  ],
+];
+
+onIos.each(covers)('says nothing of words that come under %s, then or once it has gone', async (_name, { cover, uncover }) => {
+  const view = await show();
+  await cover(view);
+  await act(async () => {});
+  await say(OFFLINE);
+  expect(told()).toEqual([]);
+  await uncover(view);
+  await act(async () => {});
+  expect(screen.getByLabelText(OFFLINE)).toBeOnTheScreen();
+  expect(told()).toEqual([]);
+  // What comes after that is said again.
+  await say(LATER);
+  expect(told()).toEqual([[LATER, { queue: true }]]);
+});
+
+onAndroid('leaves the words to the live region around the strip, which TalkBack reads as they come', async () => {
+  await show();
+  await say(OFFLINE);
+  expect(told()).toEqual([]);
+  expect(screen.getByTestId('offline-announcer').props.accessibilityLiveRegion).toBe('polite');
+  expect(within(screen.getByTestId('offline-announcer')).getByLabelText(OFFLINE)).toBeOnTheScreen();
+});
