@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { RootErrorBoundary } from './ErrorBoundary';
 
@@ -56,6 +56,23 @@ it('mounts the app afresh on "Prøv igjen", and shows the screen again while it 
   expect(screen.getByText('the app')).toBeTruthy();
   expect(state.mounts).toBe(1);
   expect(screen.queryByText('Noe gikk galt')).toBeNull();
+});
+
+it('shows a press on "Prøv igjen": Android\'s ripple, elsewhere the button dimmed under the finger', () => {
+  const { Flaky } = breakable(true);
+  render(<RootErrorBoundary><Flaky /></RootErrorBoundary>);
+  const button = screen.getByRole('button', { name: 'Prøv igjen' });
+  if (Platform.OS === 'android') {
+    // What the view draws under a press; the ripple's hotspot needs the native view itself.
+    expect(button.props.nativeBackgroundAndroid).toEqual(expect.objectContaining({ type: 'RippleAndroid' }));
+    return;
+  }
+  // How the button is drawn with no finger on it, then with one put down on it.
+  const opacity = () => (StyleSheet.flatten(screen.getByTestId('error-retry').props.style) as ViewStyle).opacity;
+  expect(opacity()).toBeUndefined();
+  const finger = { pageX: 10, pageY: 10, locationX: 10, locationY: 10, timestamp: 0, touches: [], changedTouches: [] };
+  fireEvent(button, 'responderGrant', { nativeEvent: finger, persist: () => {}, currentTarget: null });
+  expect(opacity()).toBeLessThan(1);
 });
 
 it.each([

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import { scheme, themeColors } from '@/theme/theme';
 
@@ -38,7 +38,13 @@ export class RootErrorBoundary extends Component<Props, State> {
         <Text style={styles.title} accessibilityRole="header">
           Noe gikk galt
         </Text>
-        <Pressable onPress={this.retry} accessibilityRole="button" style={styles.button} testID="error-retry">
+        <Pressable
+          onPress={this.retry}
+          accessibilityRole="button"
+          android_ripple={ripple}
+          style={buttonStyle}
+          testID="error-retry"
+        >
           <Text style={styles.buttonLabel}>Prøv igjen</Text>
         </Pressable>
       </View>
@@ -46,10 +52,21 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 }
 
+/**
+ * A press shows, as on every other button of the app: Android's ripple within the button, and
+ * elsewhere the button dimmed while the finger is on it. A bare pressable shows nothing of either.
+ */
+const ripple = { color: `${scheme.primary}1F` };
+const buttonStyle = ({ pressed }: PressableStateCallbackType) => [
+  styles.button,
+  pressed && Platform.OS !== 'android' ? styles.pressed : null,
+];
+
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: themeColors.page },
   title: { color: scheme.onBackground, fontSize: 20, fontWeight: '500', marginBottom: 16, textAlign: 'center' },
   // At least 48 high and wide: the touch target of a button.
   button: { minHeight: 48, minWidth: 48, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
+  pressed: { opacity: 0.5 },
   buttonLabel: { color: scheme.primary, fontSize: 16, fontWeight: '500' },
 });
