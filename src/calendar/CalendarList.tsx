@@ -122,7 +122,9 @@ export function CalendarList({ elements, initialOffset, onOpen }: Props) {
       initialNumToRender={mounted}
       maxToRenderPerBatch={WINDOW_COUNT}
       windowSize={5}
-      removeClippedSubviews={Platform.OS !== 'web'}
+      // Only Android detaches the rows out of view, React Native's own default: on iOS that has
+      // left lists blank when they come back from behind another page.
+      removeClippedSubviews={Platform.OS === 'android'}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       onScroll={onScroll}

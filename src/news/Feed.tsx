@@ -55,7 +55,9 @@ export function Feed() {
           initialNumToRender={2}
           maxToRenderPerBatch={8}
           windowSize={5}
-          removeClippedSubviews={Platform.OS !== 'web'}
+          // Only Android detaches the rows out of view, React Native's own default: on iOS that has
+          // left lists blank when they come back from behind another page.
+          removeClippedSubviews={Platform.OS === 'android'}
         />
       )}
     </View>
