@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { barColor, fixed } from '@/theme/theme';
-import { AppText } from '@/theme/text';
+import { AppText, BAR_MAX_TEXT_SCALE } from '@/theme/text';
 
 import { BackButton } from './BackButton';
 
@@ -17,7 +17,7 @@ export function DetailAppBar({ title, onBack, children, testID }: Props) {
       {title !== undefined && (
         <Appbar.Content
           title={
-            <AppText style={styles.title} numberOfLines={1} role="heading">
+            <AppText style={styles.title} numberOfLines={1} role="heading" maxFontSizeMultiplier={BAR_MAX_TEXT_SCALE}>
               {title}
             </AppText>
           }

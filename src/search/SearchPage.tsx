@@ -18,7 +18,7 @@ import { numberText } from '@/results/numberText';
 import { useRankedStandings } from '@/results/useRankedStandings';
 import { column } from '@/theme/column';
 import { fixed, scheme, themeColors } from '@/theme/theme';
-import { AppText } from '@/theme/text';
+import { AppText, BAR_MAX_TEXT_SCALE } from '@/theme/text';
 import { iconButtonRing, noFocusRing, touch } from '@/theme/touch';
 import { Loading } from '@/theme/Loading';
 
@@ -186,6 +186,7 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
           placeholder="Søk etter navn eller klubb"
           placeholderTextColor={fixed.textDim}
           accessibilityLabel="Søk etter navn eller klubb"
+          maxFontSizeMultiplier={BAR_MAX_TEXT_SCALE}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"
