@@ -32,21 +32,37 @@ jest.mock('./serverWatch', () => ({ ...jest.requireActual('./serverWatch'), watc
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+/** The backend's modules as a fresh process loads them, with the stand-in client above. */
+function freshBackend() {
+  let loaded!: {
+    rn: typeof import('react-native');
+    AsyncStorage: typeof import('@react-native-async-storage/async-storage').default;
+    client: { reconnectNow: jest.Mock; subscribeLive: jest.Mock };
+    pageData: typeof import('./pageData');
+    storedCopies: typeof import('./storedCopies');
+    decode: typeof import('./decode');
+  };
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    loaded = {
+      rn: require('react-native'),
+      AsyncStorage: require('@react-native-async-storage/async-storage'),
+      client: require('./clientLoader').client,
+      pageData: require('./pageData'),
+      storedCopies: require('./storedCopies'),
+      decode: require('./decode'),
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  return loaded;
+}
+
 /**
  * Starts the backend in a fresh process whose app state is `initial`, lets the phone report
  * `states` one after the other, and gives how often the connection was dropped and reopened.
  */
 async function reconnectsFor(initial: AppStateStatus, states: AppStateStatus[]): Promise<number> {
-  let rn!: typeof import('react-native');
-  let client!: { reconnectNow: jest.Mock };
-  let pageData!: typeof import('./pageData');
-  jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    rn = require('react-native');
-    client = require('./clientLoader').client;
-    pageData = require('./pageData');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  });
+  const { rn, client, pageData } = freshBackend();
   let current: AppStateStatus = initial;
   Object.defineProperty(rn.AppState, 'currentState', { get: () => current, configurable: true });
   const listeners: ((state: AppStateStatus) => void)[] = [];
@@ -99,20 +115,7 @@ describe('a stored copy that is read only after the server has answered', () => 
     ['the calendar, decoded when its page reads it', 'calendar', eventDoc],
   ])('%s: shows and keeps the server answer, and its time', async (_what, key, makeDoc) => {
     type Live = (state: LiveState<{ title: string }>, fromServer: boolean, docs: RawDoc[]) => void;
-    let AsyncStorage!: typeof import('@react-native-async-storage/async-storage').default;
-    let client!: { subscribeLive: jest.Mock };
-    let pageData!: typeof import('./pageData');
-    let storedCopies!: typeof import('./storedCopies');
-    let decode!: typeof import('./decode');
-    jest.isolateModules(() => {
-      /* eslint-disable @typescript-eslint/no-require-imports */
-      AsyncStorage = require('@react-native-async-storage/async-storage');
-      client = require('./clientLoader').client;
-      pageData = require('./pageData');
-      storedCopies = require('./storedCopies');
-      decode = require('./decode');
-      /* eslint-enable @typescript-eslint/no-require-imports */
-    });
+    const { AsyncStorage, client, pageData, storedCopies, decode } = freshBackend();
     // The device is slow to read what it kept from the last visit.
     const text = storedCopies.encodeStoredCopy({ at: STORED_AT, docs: [makeDoc('kept', 600)] });
     let readBack: () => void = () => {};
