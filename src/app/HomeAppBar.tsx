@@ -101,7 +101,7 @@ function SponsorLogo() {
  * back too, but does not take the press, which then goes on to the page stack: on the home page
  * that has nothing to close and puts the app away.
  */
-function BackClosesMenu({ open, close }: { open: boolean; close: () => void }) {
+function useSystemBackCloses(open: boolean, close: () => void): void {
   useEffect(() => {
     // Only Android has a system back; the browser's BackHandler would complain on the console.
     if (!open || Platform.OS !== 'android') return undefined;
@@ -111,12 +111,12 @@ function BackClosesMenu({ open, close }: { open: boolean; close: () => void }) {
     });
     return () => subscription.remove();
   }, [open, close]);
-  return null;
 }
 
 function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
+  useSystemBackCloses(open, close);
   // Paper's menu can get stuck closed when it is opened during its first layout; a fresh menu
   // for every opening always measures its anchor anew.
   const [opening, setOpening] = useState(0);
@@ -153,33 +153,30 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
   // its button when it mounts, which costs the start-up a layout and takes the focus.
   if (opening === 0) return button;
   return (
-    <>
-      <Menu
-        key={opening}
-        visible={open}
-        onDismiss={close}
-        anchor={button}
-        overlayAccessibilityLabel="Lukk meny"
-        // Under forced colours the menu is painted as the page it lies over; this edge keeps it apart.
-        contentStyle={forcedRing(1)}
-      >
-        {/* Paper's items are menu items, which a screen reader expects inside a menu. Tab closes it,
-            as it closes a browser's own menus, and the focus goes back to its button. */}
-        <View role="menu" {...keyDoes('Tab', () => setOpen(false))}>
-          {/* eslint-disable-next-line react-hooks/refs -- onePerDoubleTap only wraps the handler: the ref is read when an item is pressed */}
-          {choices.map((choice) => (
-            <Menu.Item
-              key={choice.title}
-              testID={`menu-item-${choice.icon}`}
-              title={choice.title}
-              style={styles.menuItem}
-              onPress={onePerDoubleTap(() => choose(choice))}
-            />
-          ))}
-        </View>
-      </Menu>
-      <BackClosesMenu open={open} close={close} />
-    </>
+    <Menu
+      key={opening}
+      visible={open}
+      onDismiss={close}
+      anchor={button}
+      overlayAccessibilityLabel="Lukk meny"
+      // Under forced colours the menu is painted as the page it lies over; this edge keeps it apart.
+      contentStyle={forcedRing(1)}
+    >
+      {/* Paper's items are menu items, which a screen reader expects inside a menu. Tab closes it,
+          as it closes a browser's own menus, and the focus goes back to its button. */}
+      <View role="menu" {...keyDoes('Tab', close)}>
+        {/* eslint-disable-next-line react-hooks/refs -- onePerDoubleTap only wraps the handler: the ref is read when an item is pressed */}
+        {choices.map((choice) => (
+          <Menu.Item
+            key={choice.title}
+            testID={`menu-item-${choice.icon}`}
+            title={choice.title}
+            style={styles.menuItem}
+            onPress={onePerDoubleTap(() => choose(choice))}
+          />
+        ))}
+      </View>
+    </Menu>
   );
 }
 
