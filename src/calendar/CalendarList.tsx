@@ -2,7 +2,6 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
-  Platform,
   type LayoutChangeEvent,
   type ListRenderItem,
   type View,
@@ -122,9 +121,6 @@ export function CalendarList({ elements, initialOffset, onOpen }: Props) {
       initialNumToRender={mounted}
       maxToRenderPerBatch={WINDOW_COUNT}
       windowSize={5}
-      // Only Android detaches the rows out of view, React Native's own default: on iOS that has
-      // left lists blank when they come back from behind another page.
-      removeClippedSubviews={Platform.OS === 'android'}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       onScroll={onScroll}

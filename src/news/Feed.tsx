@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useTabEntersInView } from '@/app/focus';
 import { useWhenVisible } from '@/app/pageVisibility';
@@ -55,9 +55,6 @@ export function Feed() {
           initialNumToRender={2}
           maxToRenderPerBatch={8}
           windowSize={5}
-          // Only Android detaches the rows out of view, React Native's own default: on iOS that has
-          // left lists blank when they come back from behind another page.
-          removeClippedSubviews={Platform.OS === 'android'}
         />
       )}
     </View>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useTabEntersInView } from '@/app/focus';
 import { useWhenVisible } from '@/app/pageVisibility';
@@ -91,7 +91,6 @@ export function ResultList({ classLabel }: { classLabel: string }) {
         maxToRenderPerBatch={8}
         // Rows are short, so a window of three screens already holds some thirty of them.
         windowSize={3}
-        removeClippedSubviews={Platform.OS === 'android'}
       />
     );
   }
