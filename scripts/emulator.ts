@@ -295,11 +295,18 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Running
   const failures: string[] = [];
   let emulator: RunningEmulator | null = null;
   const gcloud = findOnPath('gcloud');
-  if (gcloud) {
+  // gcloud's emulator binds its websocket to a port the system picks, before it binds ours; now and
+  // then the system hands it ours, and the emulator exits. A second try draws another.
+  for (let attempt = 1; gcloud && !emulator && attempt <= 3; attempt++) {
     try {
       emulator = await launch(gcloudLaunch(gcloud, port, rulesFile), port, quiet);
     } catch (err) {
-      failures.push((err as Error).message);
+      const message = (err as Error).message;
+      const portClash = message.includes('Address already in use') && (await isPortFree(port));
+      if (!portClash || attempt === 3) {
+        failures.push(message);
+        break;
+      }
     }
   }
   const firebase = emulator ? null : findFirebaseCli();
