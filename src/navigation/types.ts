@@ -2,7 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Micros, Athlete } from '@/backend';
 
-/** The page stack: the home page and the three detail pages, each built from what its row hands over. */
+/**
+ * The page stack: the home page, the three detail pages, each built from what its row hands over,
+ * and the search and "Mine utøvere" pages.
+ */
 export type RootStackParamList = {
   Home: undefined;
   FeedDetail: {
