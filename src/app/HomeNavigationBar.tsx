@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: barColor, alignItems: 'center', elevation: 4 },
   items: { flexDirection: 'row', width: '100%' },
   item: { flex: 1 },
-  // 6 above and 6 below, a 2 gap over the 24 icon and a 16 high label line: 56 in all.
+  // 6 above and 6 below, a 2 gap over the 24 icon and a 16 high label line: 54 in all.
   itemContent: { alignItems: 'center', paddingVertical: 6 },
   // The browser's forced colours draw every label in one colour; a line over the chosen item,
   // drawn only then, tells it from the others.
