@@ -15,7 +15,7 @@ import { hideSnackbar, useSnackbar, type SnackbarAction } from './snackbar';
 
 /**
  * The button's label on the snackbar's white: the scheme's deep purple reads 7.6:1, where Paper's
- * classic dark theme gives it the accent, 1.6:1.
+ * classic dark theme gives it the accent, 1.8:1.
  */
 const ACTION_COLOR = scheme.primaryVariant;
 
