@@ -10,8 +10,9 @@ config.resolver.sourceExts.push('cjs');
 config.resolver.unstable_enablePackageExports = false;
 
 // Paper loads the Material Community icon set, a 180 KB glyph map, for the few icons it draws
-// itself (the back arrow); the app's own icons are Material icons (MyApp hands Paper a renderer
-// of them). Paper gets a stand-in that draws the same pictures from the Material set.
+// itself (a back arrow, a search glass, a cross); the app's own icons are Material icons (MyApp
+// hands Paper a renderer of them). Paper gets a stand-in that draws the same pictures from the
+// Material set.
 // (Expo maps react-native-vector-icons, Paper's last choice, to the same package.)
 const COMMUNITY_ICONS = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 const COMMUNITY_STAND_IN = path.join(__dirname, 'src', 'theme', 'communityIconStandIn.tsx');

@@ -115,8 +115,8 @@ async function main(): Promise<number> {
       }
       timings[step.id] = Math.round((Date.now() - stepStart) / 1000);
     };
-    // The figure without the app runs first, before the build, the emulator and
-    // the browser share the machine with it.
+    // The figures without the app run first, before the build, the emulator and
+    // the browser share the machine with them.
     for (const step of steps.filter((s) => s.appless)) await runStep(step, null);
     const inBrowser = steps.filter((s) => !s.appless);
     const ctx = inBrowser.length ? await bench.start(log) : null;
