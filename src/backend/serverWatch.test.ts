@@ -1,6 +1,13 @@
 import { AppState } from 'react-native';
 
-import { heardFromServer, lastHeardFromServer, PROBE_EVERY_MS, serverAnswers, watchServer } from './serverWatch';
+import {
+  heardFromServer,
+  lastHeardFromServer,
+  PROBE_EVERY_MS,
+  PROBE_WHILE_SILENT_MS,
+  serverAnswers,
+  watchServer,
+} from './serverWatch';
 
 let appState = 'active';
 beforeAll(() => Object.defineProperty(AppState, 'currentState', { get: () => appState, configurable: true }));
@@ -10,23 +17,33 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** The calls `watchServer` makes while the server answers (true) or not (false) in turn. */
-async function callsFor(answers: boolean[]): Promise<number> {
+/**
+ * The calls `watchServer` makes while the server answers (true) or not (false) in turn, and how
+ * long after the previous answer each question went out.
+ */
+async function watch(answers: boolean[]): Promise<{ calls: number; waits: number[] }> {
   const onChange = jest.fn();
   const left = [...answers];
-  const stop = watchServer('http://server/', onChange, () => Promise.resolve(left.shift() ?? true));
-  for (let i = 0; i < answers.length; i++) await jest.advanceTimersByTimeAsync(PROBE_EVERY_MS);
+  const asked: number[] = [];
+  const start = Date.now();
+  const stop = watchServer('http://server/', onChange, () => {
+    asked.push(Date.now());
+    return Promise.resolve(left.shift() ?? true);
+  });
+  while (asked.length < answers.length) await jest.advanceTimersByTimeAsync(1_000);
   stop();
-  return onChange.mock.calls.length;
+  return { calls: onChange.mock.calls.length, waits: asked.map((at, i) => at - (asked[i - 1] ?? start)) };
 }
 
-it.each<[string, boolean[], number]>([
-  ['a server that answers', [true, true, true], 0],
-  ['a server that stops answering', [true, false, false], 1],
-  ['one that answers again', [false, false, true], 2],
-  ['going and coming back twice', [false, true, false, true], 4],
-])('%s', async (_name, answers, calls) => {
-  await expect(callsFor(answers)).resolves.toBe(calls);
+const [EVERY, SILENT] = [PROBE_EVERY_MS, PROBE_WHILE_SILENT_MS];
+
+it.each<[string, boolean[], number, number[]]>([
+  ['a server that answers', [true, true, true], 0, [EVERY, EVERY, EVERY]],
+  ['a server that stops answering, asked again soon', [true, false, false], 1, [EVERY, EVERY, SILENT]],
+  ['one that answers again', [false, false, true, true], 2, [EVERY, SILENT, SILENT, EVERY]],
+  ['going and coming back twice', [false, true, false, true], 4, [EVERY, SILENT, EVERY, SILENT]],
+])('%s', async (_name, answers, calls, waits) => {
+  await expect(watch(answers)).resolves.toEqual({ calls, waits });
 });
 
 it("on a slow link, counts a query's answer during an unanswered probe as the server's, and no answer before it", async () => {
@@ -40,7 +57,7 @@ it("on a slow link, counts a query's answer during an unanswered probe as the se
   expect(onChange).not.toHaveBeenCalled();
   // Heard before the next probe went out, not while it waited: the server is gone.
   heardFromServer();
-  await jest.advanceTimersByTimeAsync(PROBE_EVERY_MS);
+  await jest.advanceTimersByTimeAsync(PROBE_EVERY_MS + 10_000);
   expect(onChange).toHaveBeenCalledTimes(1);
   stop();
 });

@@ -1,14 +1,18 @@
 // Whether the server still answers while nothing changes. A listener hears nothing while its data
 // stays the same, and the database client counts a connection that stalls (one bar at a stadium:
 // requests go out and nothing comes back) as working for as long as it stays open. So while the
-// app is in the foreground a small request goes to the server's address every half minute. When
-// its answers stop, or come again, the live queries reconnect, and the client then finds out at
-// once whether the server is there.
+// app is in the foreground a small request goes to the server's address every half minute, and
+// every few seconds while the server is silent, so that a signal coming back at the stadium (with
+// no change of network for the phone to report) is noticed soon. When its answers stop, or come
+// again, the live queries reconnect, and the client then finds out at once whether the server is
+// there.
 import { AppState } from 'react-native';
 
 import { withDeadline } from './withDeadline';
 
 export const PROBE_EVERY_MS = 30_000;
+/** How often while the server is silent: its return is what the user is waiting for. */
+export const PROBE_WHILE_SILENT_MS = 5_000;
 /** Longer than a small request takes on a slow link, shorter than anyone waits at a stadium. */
 export const PROBE_TIMEOUT_MS = 10_000;
 
@@ -43,34 +47,45 @@ export function heardFromServer(): void {
 export const lastHeardFromServer = (): number => heard.at;
 
 /**
- * Asks the address every `every` ms while the app is in the foreground, and calls `onChange` each
- * time the server stops answering and each time it answers again. A query's answer that comes in
- * while a probe waits counts as the server's answer, as on a slow link that still delivers, where
- * reconnecting would only cut off a stream that works.
+ * Asks the address every `every` ms while the app is in the foreground (every `whileSilent` ms
+ * while it does not answer), and calls `onChange` each time the server stops answering and each
+ * time it answers again. A query's answer that comes in while a probe waits counts as the server's
+ * answer, as on a slow link that still delivers, where reconnecting would only cut off a stream
+ * that works.
  */
 export function watchServer(
   url: string,
   onChange: () => void,
   ask: (url: string) => Promise<boolean> = serverAnswers,
   every = PROBE_EVERY_MS,
+  whileSilent = PROBE_WHILE_SILENT_MS,
 ): () => void {
   let answering = true;
-  let asking = false;
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    if (stopped) return;
+    timer = setTimeout(probe, answering ? every : whileSilent);
+    // In Node (the tests) the watch alone keeps no process alive.
+    (timer as { unref?: () => void }).unref?.();
+  };
   const probe = () => {
-    if (asking || AppState.currentState !== 'active') return;
-    asking = true;
+    if (AppState.currentState !== 'active') return next();
     const heardBefore = heard.times;
     void ask(url).then((answered) => {
-      asking = false;
+      if (stopped) return;
       if (answered) heardFromServer();
       const now = answered || heard.times > heardBefore;
-      if (now === answering) return;
-      answering = now;
-      onChange();
+      if (now !== answering) {
+        answering = now;
+        onChange();
+      }
+      next();
     });
   };
-  const timer = setInterval(probe, every);
-  // In Node (the tests) the watch alone keeps no process alive.
-  (timer as { unref?: () => void }).unref?.();
-  return () => clearInterval(timer);
+  next();
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
 }
