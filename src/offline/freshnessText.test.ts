@@ -31,6 +31,10 @@ it.each<[string, Partial<Freshness>, number, string | null]>([
   ['once the server has answered', { answered: true }, 60_000, null],
   ['without any data', { hasData: false, deliveredAt: null }, 3_000, NO_CONNECTION],
   ['without data, in the first 3 s', { hasData: false, deliveredAt: null }, 1_000, null],
+  // The phone has put its clock back since the silence began: how long it lasted is unknown.
+  ['the clock put back a second', {}, -1_000, 'Frakoblet · sist oppdatert kl. 09:00'],
+  ['the clock put back a year', {}, -365 * 24 * 3_600_000, 'Frakoblet · sist oppdatert 21.12. kl. 09:00'],
+  ['without data, the clock put back an hour', { hasData: false, deliveredAt: null }, -3_600_000, NO_CONNECTION],
 ])('%s', (_name, change, sinceOpen, expected) => {
   const opened = oslo('2026-12-21T10:00:00+01:00');
   const f = { ...stored('2026-12-21T09:00:00+01:00'), silentSince: opened, ...change };

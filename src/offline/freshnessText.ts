@@ -28,9 +28,19 @@ export function deliveredText(deliveredAt: number, now: number): string {
   return `${at.getDate()}.${at.getMonth() + 1}. ${clock}`;
 }
 
+/**
+ * Whether the server has been silent for less than the grace. A silence that began after `now`
+ * means the phone has put its clock back since (setting its time from the network, say): how long
+ * it has lasted cannot be told then, and the strip comes rather than wait for the clock to catch up.
+ */
+export function inGrace(silentSince: number, now: number): boolean {
+  const silentFor = now - silentSince;
+  return silentFor >= 0 && silentFor < STRIP_GRACE_MS;
+}
+
 /** The strip's text for the page in view at `now`, or null when there is nothing to tell. */
 export function stripText(f: Freshness, now: number): string | null {
-  if (f.answered || now - f.silentSince < STRIP_GRACE_MS) return null;
+  if (f.answered || inGrace(f.silentSince, now)) return null;
   if (!f.hasData) return NO_CONNECTION;
   return f.deliveredAt === null ? 'Frakoblet' : `Frakoblet · sist oppdatert ${deliveredText(f.deliveredAt, now)}`;
 }

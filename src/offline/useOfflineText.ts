@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useQueryView } from '@/backend';
 
-import { STRIP_GRACE_MS, stripText } from './freshnessText';
+import { inGrace, STRIP_GRACE_MS, stripText } from './freshnessText';
 
 const MINUTE = 60_000;
 
@@ -18,8 +18,9 @@ export function useOfflineText(key: string): string | null {
   // and its "today" turns into "yesterday" at midnight.
   useEffect(() => {
     if (view.answered) return;
-    const untilShown = view.silentSince + STRIP_GRACE_MS - Date.now();
-    const timer = setTimeout(() => setNow(Date.now()), untilShown > 0 ? untilShown : MINUTE);
+    const at = Date.now();
+    const delay = inGrace(view.silentSince, at) ? view.silentSince + STRIP_GRACE_MS - at : MINUTE;
+    const timer = setTimeout(() => setNow(Date.now()), delay);
     return () => clearTimeout(timer);
   }, [view, now]);
 
@@ -30,8 +31,9 @@ export function useOfflineText(key: string): string | null {
       deliveredAt: view.deliveredAt,
       silentSince: view.silentSince,
     },
-    // A render for a new view reads the clock itself rather than wait for the timer's next tick.
+    // A render for a new view reads the clock itself rather than wait for the timer's next tick,
+    // and a clock put back since that tick is taken as it now stands.
     // eslint-disable-next-line react-hooks/purity
-    Math.max(now, Date.now()),
+    Date.now(),
   );
 }

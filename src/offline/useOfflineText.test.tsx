@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { QueryView } from '@/backend';
+
+import { useOfflineText } from './useOfflineText';
+
+// The query's view as the backend would publish it, set by each test.
+jest.mock('@/backend', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { useSyncExternalStore } = require('react') as typeof import('react');
+  const store = { view: null as unknown, listeners: new Set<() => void>() };
+  return {
+    store,
+    useQueryView: () =>
+      useSyncExternalStore(
+        (l: () => void) => {
+          store.listeners.add(l);
+          return () => store.listeners.delete(l);
+        },
+        () => store.view,
+      ),
+  };
+});
+const { store } = jest.requireMock<{ store: { view: QueryView<unknown>; listeners: Set<() => void> } }>('@/backend');
+
+/** Publishes a new view of the query: the server still silent, the data from `deliveredAt`. */
+const publish = (deliveredAt: string, silentSince: string) =>
+  act(() => {
+    store.view = {
+      state: { kind: 'ready', items: [] },
+      answered: false,
+      deliveredAt: new Date(deliveredAt).getTime(),
+      silentSince: new Date(silentSince).getTime(),
+    };
+    store.listeners.forEach((l) => l());
+  });
+
+function Strip() {
+  return <Text testID="strip">{useOfflineText('calendar') ?? ''}</Text>;
+}
+
+const shown = () => screen.getByTestId('strip').props.children as string;
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+afterEach(() => jest.useRealTimers());
+
+it('still comes when the phone puts its clock back while the server is silent', async () => {
+  jest.useFakeTimers({ now: new Date('2026-12-27T10:00:01+01:00') });
+  await publish('2026-12-27T09:00:00+01:00', '2026-12-27T10:00:00+01:00');
+  render(<Strip />);
+  expect(shown()).toBe('');
+  // The phone sets its time from the network, an hour back, and the page gets a new view.
+  jest.setSystemTime(new Date('2026-12-27T09:00:02+01:00'));
+  await publish('2026-12-27T09:00:00+01:00', '2026-12-27T10:00:00+01:00');
+  await wait(2_000);
+  expect(shown()).toBe('Frakoblet · sist oppdatert kl. 09:00');
+});
