@@ -45,6 +45,21 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 afterEach(() => jest.useRealTimers());
 
+it('says "i går" from midnight on, not up to a minute after it', async () => {
+  // The tests run in Europe/Oslo.
+  jest.useFakeTimers({ now: new Date('2026-12-27T23:59:15+01:00') });
+  await publish('2026-12-27T14:32:00+01:00', '2026-12-27T15:00:00+01:00');
+  render(<Strip />);
+  expect(shown()).toBe('Frakoblet · sist oppdatert kl. 14:32');
+  await wait(44_999);
+  expect(shown()).toBe('Frakoblet · sist oppdatert kl. 14:32');
+  await wait(1);
+  expect(shown()).toBe('Frakoblet · sist oppdatert i går kl. 14:32');
+  // The same the next midnight, a day of minute ticks later.
+  await wait(24 * 3_600_000);
+  expect(shown()).toBe('Frakoblet · sist oppdatert 27.12. kl. 14:32');
+});
+
 it('still comes when the phone puts its clock back while the server is silent', async () => {
   jest.useFakeTimers({ now: new Date('2026-12-27T10:00:01+01:00') });
   await publish('2026-12-27T09:00:00+01:00', '2026-12-27T10:00:00+01:00');

@@ -6,6 +6,12 @@ import { inGrace, STRIP_GRACE_MS, stripText } from './freshnessText';
 
 const MINUTE = 60_000;
 
+/** How long from `at` until the device's next midnight, when "today" becomes "yesterday". */
+function untilMidnight(at: number): number {
+  const d = new Date(at);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - at;
+}
+
 /**
  * What a page should say about a query's data while the server has not answered it: null during
  * the grace and once the server answers, then the no-connection text or the time the data is from.
@@ -15,11 +21,14 @@ export function useOfflineText(key: string): string | null {
   const [now, setNow] = useState(Date.now);
 
   // While the server is silent the text follows the clock: it appears once the grace is over,
-  // and its "today" turns into "yesterday" at midnight.
+  // and its "today" turns into "yesterday" at midnight. It checks at least once a minute, as a
+  // timer runs late after the phone has slept and knows nothing of a clock that is set anew.
   useEffect(() => {
     if (view.answered) return;
     const at = Date.now();
-    const delay = inGrace(view.silentSince, at) ? view.silentSince + STRIP_GRACE_MS - at : MINUTE;
+    const delay = inGrace(view.silentSince, at)
+      ? view.silentSince + STRIP_GRACE_MS - at
+      : Math.min(MINUTE, untilMidnight(at));
     const timer = setTimeout(() => setNow(Date.now()), delay);
     return () => clearTimeout(timer);
   }, [view, now]);
