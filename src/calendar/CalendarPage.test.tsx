@@ -129,4 +129,30 @@ describe('CalendarPage', () => {
       jest.useRealTimers();
     }
   });
+
+  it('moves the mark on within a minute when the clock has passed the start while its timer waited', () => {
+    // A phone asleep in a pocket over the start (Android's timers count no sleep), or a clock
+    // set forward: the clock is past the start while the timer has hardly run.
+    jest.useFakeTimers({ now: new Date('2026-12-27T09:00') });
+    try {
+      renderWithProviders(
+        <CalendarPage
+          state={ready([entry('sprint', '2026-12-27T10:00'), entry('relay', '2027-01-02T10:00')])}
+          onOpen={jest.fn()}
+        />,
+      );
+      const hidden = { includeHiddenElements: true };
+      const marked = (id: string) =>
+        within(screen.getByTestId(`calendar-row-${id}`)).queryByTestId('next-event-marker', hidden) !== null;
+      expect(marked('sprint')).toBe(true);
+
+      jest.setSystemTime(new Date('2026-12-27T10:30'));
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(marked('sprint')).toBe(false);
+      expect(marked('relay')).toBe(true);
+      expect(['calendar-row-sprint', 'calendar-row-relay'].map(opacityOf)).toEqual([0.7, 1]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

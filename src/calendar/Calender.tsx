@@ -32,8 +32,12 @@ type PageProps = {
 
 const nowMicros = () => Date.now() * 1000;
 
-/** The longest delay a timer takes; a start further off is waited for in steps. */
-const MAX_TIMER_MS = 2 ** 31 - 1;
+/**
+ * How often the clock is read while the marked event waits for its start. A timer runs late after
+ * the phone has slept (Android's timers leave sleep out) and knows nothing of a clock that is set
+ * anew, so one long wait could leave the mark on an event that began long ago.
+ */
+const CHECK_EVERY_MS = 60_000;
 
 export function CalendarPage({ state, onOpen, now = nowMicros }: PageProps) {
   // Each delivery is a new state object, so the assembly, and the time it compares with, runs
@@ -50,8 +54,12 @@ export function CalendarPage({ state, onOpen, now = nowMicros }: PageProps) {
   const markedTime = marked?.kind === 'event' ? marked.entry.time : null;
   useEffect(() => {
     if (markedTime === null) return;
-    const delay = Math.min(MAX_TIMER_MS, Math.max(0, Math.ceil((markedTime - now()) / 1000)));
-    const timer = setTimeout(() => setStarted((n) => n + 1), delay);
+    const untilStart = () => Math.max(0, Math.ceil((markedTime - now()) / 1000));
+    let timer = setTimeout(function check() {
+      const left = untilStart();
+      if (left === 0) setStarted((n) => n + 1);
+      else timer = setTimeout(check, Math.min(CHECK_EVERY_MS, left));
+    }, Math.min(CHECK_EVERY_MS, untilStart()));
     return () => clearTimeout(timer);
   }, [markedTime, now, started]);
 
