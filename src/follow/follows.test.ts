@@ -83,3 +83,36 @@ describe('follows on the device', () => {
     await expect(store.toggleFollow(bjorn)).resolves.toEqual({ followed: true });
   });
 });
+
+describe('a stored list the device could not read', () => {
+  const ola: Follow = { classLabel: 'G16', id: 'o1', name: 'Ola Nes' };
+  const per: Follow = { classLabel: 'J15', id: 'p1', name: 'Per Sæther' };
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem(FOLLOWS_KEY, JSON.stringify([bjorn, kari]));
+  });
+
+  it('is read again at the next follow, which joins the follows stored before', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    const store = freshStore();
+    await expect(shownFollows(store)).resolves.toEqual([]);
+    await store.toggleFollow(ola);
+    await expect(shownFollows(store)).resolves.toEqual([bjorn, kari, ola]);
+    await waitFor(async () => expect(await stored()).toBe(JSON.stringify([bjorn, kari, ola])));
+  });
+
+  it('is not written over while it cannot be read, and takes the changes made meanwhile once it can', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk')).mockRejectedValueOnce(new Error('disk'));
+    const store = freshStore();
+    await store.toggleFollow(ola);
+    await expect(shownFollows(store)).resolves.toEqual([ola]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await expect(stored()).resolves.toBe(JSON.stringify([bjorn, kari]));
+    // Kari's star showed her unfollowed, so this follows her, though the list read now has her.
+    await expect(store.toggleFollow(kari)).resolves.toMatchObject({ followed: true });
+    await store.toggleFollow(per);
+    await expect(shownFollows(store)).resolves.toEqual([bjorn, kari, ola, per]);
+    await waitFor(async () => expect(await stored()).toBe(JSON.stringify([bjorn, kari, ola, per])));
+  });
+});
+

@@ -19,6 +19,13 @@ export type FollowsState = { kind: 'loading' } | { kind: 'ready'; follows: reado
 
 let state: FollowsState = { kind: 'loading' };
 let loading: Promise<void> | null = null;
+let watching = false;
+/**
+ * The changes made since the stored follows could not be read, or null once they have been.
+ * They are kept to be made to the stored list when it can be read, since storing the follows
+ * shown meanwhile would write over every follow stored before.
+ */
+let unread: FollowsChange[] | null = null;
 const listeners = new Set<() => void>();
 
 function publish(follows: readonly Follow[]): void {
@@ -32,15 +39,29 @@ function takeStored(follows: readonly Follow[]): void {
   publish(follows);
 }
 
+/** Reads the stored follows, once; after a read that failed, again at the next call. */
 function load(): Promise<void> {
-  if (loading === null) watchOtherCopies(takeStored);
+  if (!watching) {
+    watching = true;
+    watchOtherCopies(takeStored);
+  }
   loading ??= AsyncStorage.getItem(FOLLOWS_KEY).then(
     (stored) => {
-      // A change made while the read was on its way is newer than what was stored.
-      if (state.kind === 'loading') publish(parseFollows(stored));
+      const made = unread;
+      unread = null;
+      if (made !== null) {
+        // The changes made while the list could not be read go onto it, and are stored with it.
+        const change: FollowsChange = (follows) => made.reduce((now, one) => one(now), follows);
+        publish(storeChange(parseFollows(stored), change));
+      } else if (state.kind === 'loading') {
+        // A change made while the read was on its way is newer than what was stored.
+        publish(parseFollows(stored));
+      }
     },
     () => {
       if (state.kind === 'loading') publish([]);
+      unread ??= [];
+      loading = null;
     },
   );
   return loading;
@@ -49,6 +70,12 @@ function load(): Promise<void> {
 /** Makes one change to the follows, stores it and shows the result. */
 function store(change: FollowsChange): void {
   if (state.kind !== 'ready') return;
+  if (unread !== null) {
+    unread.push(change);
+    const next = change(state.follows);
+    if (next !== state.follows) publish(next);
+    return;
+  }
   const next = storeChange(state.follows, change);
   if (next !== state.follows) publish(next);
 }
@@ -86,9 +113,10 @@ export type FollowChange = { followed: true } | { followed: false; undo: () => v
 
 /** Follows the athlete, or stops following; resolves with which it was. */
 export async function toggleFollow(athlete: Follow): Promise<FollowChange> {
+  // What the star showed decides which it is, whatever has been stored, or read, since.
+  const shown = state.kind === 'ready' ? state.follows : null;
   await load();
-  const follows = state.kind === 'ready' ? state.follows : [];
-  // What the star showed decides which it is, whatever has been stored since.
+  const follows = shown ?? (state.kind === 'ready' ? state.follows : []);
   const at = placeOf(follows, athlete);
   store((now) => withFollow(now, athlete, at < 0));
   if (at < 0) return { followed: true };
