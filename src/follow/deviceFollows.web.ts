@@ -1,8 +1,8 @@
 import { FOLLOWS_KEY, readFollows, storedText, type Follow } from './storedFollows';
 
-import type { FollowsChange } from './deviceFollows';
+import type { ChangeMade, FollowsChange } from './deviceFollows';
 
-export type { FollowsChange };
+export type { ChangeMade, FollowsChange };
 
 // Every tab of the app in this browser shares one stored list: AsyncStorage keeps its entries
 // in localStorage under their own keys. A tab's list can be behind what another tab stored, so
@@ -29,23 +29,35 @@ function read(area: Storage | null): string | null | undefined {
 }
 
 /**
+ * Changes this tab made that the storage refused (full, say). Each later change is made to the
+ * stored list, which lacks them, so they are made again with it rather than undone by it.
+ */
+let refused: FollowsChange[] = [];
+
+/**
  * Makes one change to the follows as they are stored now and stores the result; gives the
  * follows to show now, the other tabs' changes included. A stored text that is no list of follows
  * (or storage that cannot be read) leaves the follows this tab shows as the ones to change.
  */
-export function storeChange(shown: readonly Follow[], change: FollowsChange): readonly Follow[] {
+export function storeChange(shown: readonly Follow[], change: FollowsChange): ChangeMade {
   const area = storage();
   const stored = read(area);
-  const next = change((stored === undefined ? null : readFollows(stored)) ?? shown);
+  const changes = [...refused, change];
+  const base = (stored === undefined ? null : readFollows(stored)) ?? shown;
+  const next = changes.reduce((now, one) => one(now), base);
   const text = storedText(next);
-  if (text !== stored) {
+  let written = text === stored;
+  if (!written && area !== null) {
     try {
-      area?.setItem(FOLLOWS_KEY, text);
+      area.setItem(FOLLOWS_KEY, text);
+      written = true;
     } catch {
-      // A full storage loses the change at the next start, but the tab goes on with it meanwhile.
+      // A full storage keeps the change from the next start, which the user is told; the tab goes
+      // on with it meanwhile.
     }
   }
-  return text === storedText(shown) ? shown : next;
+  refused = written ? [] : changes;
+  return { follows: text === storedText(shown) ? shown : next, stored: Promise.resolve(written) };
 }
 
 /**

@@ -38,8 +38,8 @@ beforeEach(async () => {
 describe('follows on the device', () => {
   it('keeps follows over a restart and forgets one after unfollowing', async () => {
     const first = freshStore();
-    await expect(first.toggleFollow(bjorn)).resolves.toEqual({ followed: true });
-    await expect(first.toggleFollow(kari)).resolves.toEqual({ followed: true });
+    await expect(first.toggleFollow(bjorn)).resolves.toEqual({ followed: true, stored: true });
+    await expect(first.toggleFollow(kari)).resolves.toEqual({ followed: true, stored: true });
     await waitFor(async () => expect(await stored()).toContain('k1'));
 
     const restarted = freshStore();
@@ -80,7 +80,7 @@ describe('follows on the device', () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
     const store = freshStore();
     await expect(shownFollows(store)).resolves.toEqual([]);
-    await expect(store.toggleFollow(bjorn)).resolves.toEqual({ followed: true });
+    await expect(store.toggleFollow(bjorn)).resolves.toEqual({ followed: true, stored: true });
   });
 });
 

@@ -52,7 +52,7 @@ function load(): Promise<void> {
       if (made !== null) {
         // The changes made while the list could not be read go onto it, and are stored with it.
         const change: FollowsChange = (follows) => made.reduce((now, one) => one(now), follows);
-        publish(storeChange(parseFollows(stored), change));
+        publish(storeChange(parseFollows(stored), change).follows);
       } else if (state.kind === 'loading') {
         // A change made while the read was on its way is newer than what was stored.
         publish(parseFollows(stored));
@@ -67,17 +67,18 @@ function load(): Promise<void> {
   return loading;
 }
 
-/** Makes one change to the follows, stores it and shows the result. */
-function store(change: FollowsChange): void {
-  if (state.kind !== 'ready') return;
+/** Makes one change to the follows, stores it and shows the result; resolves with whether it was stored. */
+function store(change: FollowsChange): Promise<boolean> {
+  if (state.kind !== 'ready') return Promise.resolve(false);
   if (unread !== null) {
     unread.push(change);
     const next = change(state.follows);
     if (next !== state.follows) publish(next);
-    return;
+    return Promise.resolve(false);
   }
-  const next = storeChange(state.follows, change);
-  if (next !== state.follows) publish(next);
+  const made = storeChange(state.follows, change);
+  if (made.follows !== state.follows) publish(made.follows);
+  return made.stored;
 }
 
 function subscribe(listener: () => void): () => void {
@@ -108,27 +109,31 @@ export function isFollowed(current: FollowsState, classLabel: string, id: string
   return current.follows.some((f) => followKey(f.classLabel, f.id) === key);
 }
 
-/** A follow made, or one ended with the way to take that back. */
-export type FollowChange = { followed: true } | { followed: false; undo: () => void };
+/**
+ * A follow made, or one ended with the way to take that back; `stored` is false when the device
+ * could not store it, so that it lasts only until the app closes.
+ */
+export type FollowChange = { followed: true; stored: boolean } | { followed: false; stored: boolean; undo: () => void };
 
-/** Follows the athlete, or stops following; resolves with which it was. */
+/** Follows the athlete, or stops following; resolves with which it was once it has been stored. */
 export async function toggleFollow(athlete: Follow): Promise<FollowChange> {
   // What the star showed decides which it is, whatever has been stored, or read, since.
   const shown = state.kind === 'ready' ? state.follows : null;
   await load();
   const follows = shown ?? (state.kind === 'ready' ? state.follows : []);
   const at = placeOf(follows, athlete);
-  store((now) => withFollow(now, athlete, at < 0));
-  if (at < 0) return { followed: true };
+  const stored = await store((now) => withFollow(now, athlete, at < 0));
+  if (at < 0) return { followed: true, stored };
   return {
     followed: false,
+    stored,
     // Back where it was, unless it has been followed again meanwhile.
-    undo: () => store((now) => putBack(now, athlete, at)),
+    undo: () => void store((now) => putBack(now, athlete, at)),
   };
 }
 
 /** Keeps the names shown for follows up to date with what the standings show now. */
 export function rememberNames(seen: ReadonlyMap<string, string>): void {
   if (state.kind !== 'ready' || withNames(state.follows, seen) === state.follows) return;
-  store((now) => withNames(now, seen));
+  void store((now) => withNames(now, seen));
 }

@@ -78,7 +78,7 @@ describe('follows in two tabs of one browser', () => {
     ],
     [
       'A follows Ola too, as its star still showed him unfollowed',
-      async (a, b) => [await b(), await expect(a.toggleFollow(ola)).resolves.toEqual({ followed: true })],
+      async (a, b) => [await b(), await expect(a.toggleFollow(ola)).resolves.toEqual({ followed: true, stored: true })],
       [bjorn, kari, ola],
     ],
   ])('keeps both changes when %s', async (_name, steps, after) => {
@@ -121,6 +121,29 @@ describe('follows in two tabs of one browser', () => {
       getItem.mockRestore();
       setItem.mockRestore();
     }
+  });
+
+  it('tells of a change the full storage refused, and stores it with the next one', async () => {
+    localStorage.setItem(FOLLOWS_KEY, JSON.stringify([bjorn]));
+    const a = await openTab();
+    const setItem = jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    let change: unknown;
+    try {
+      await act(async () => {
+        change = await a.tab.toggleFollow(kari);
+      });
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(a.shown()).toEqual([bjorn, kari]);
+    expect(stored()).toEqual([bjorn]);
+    // The next change, on the list as stored, keeps the one the storage refused.
+    await act(() => a.tab.toggleFollow(ola));
+    expect(stored()).toEqual([bjorn, kari, ola]);
+    expect(a.shown()).toEqual([bjorn, kari, ola]);
+    expect(change).toEqual({ followed: true, stored: false });
   });
 
   it('shows none once another tab has cleared the site data', async () => {
