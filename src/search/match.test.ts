@@ -88,6 +88,11 @@ describe('matches', () => {
     ['yıldız', 'Ayse Yildiz', 'IL', true],
     // Only ŋ is found by n: an ng that is written so stays ng.
     ['ina', 'Inger Lie', 'IL', false],
+    // Accents on ø and æ drop as on any letter, and the letter then folds as it does alone.
+    ['soren', 'Sǿren Lie', 'IL', true],
+    ['søren', 'Sǿren Lie', 'IL', true],
+    ['saether', 'Ola Sǽther', 'IL', true],
+    ['orn', 'Ǿrn Lie', 'IL', true],
     // Every typed word has to begin a word, of the name or the club.
     ['berg', 'Bjørn Berg', 'Tindvoll IL', true],
     ['erg', 'Bjørn Berg', 'Tindvoll IL', false],

@@ -31,10 +31,11 @@ const NOT_PLAIN = new RegExp(`[${Object.keys(PLAIN).join('')}]`, 'gu');
  * "yildiz" finds "Yıldız".
  */
 export function fold(text: string): string {
+  // The marks come apart first, so that an ø or æ with an accent (ǿ, ǽ) is an ø or æ too.
   return text
     .toLowerCase()
-    .replace(NOT_PLAIN, (letter) => PLAIN[letter]!)
     .normalize('NFD')
+    .replace(NOT_PLAIN, (letter) => PLAIN[letter]!)
     .replace(/\p{M}+/gu, '')
     .replaceAll('ae', 'a')
     .replaceAll('aa', 'a')
