@@ -93,6 +93,13 @@ describe('matches', () => {
     ['søren', 'Sǿren Lie', 'IL', true],
     ['saether', 'Ola Sǽther', 'IL', true],
     ['orn', 'Ǿrn Lie', 'IL', true],
+    // Characters that draw nothing (a zero-width space, a soft hyphen, a joiner, a direction
+    // mark) leave the word they stand in as one, as it is seen.
+    ['ola', 'O\u200bla Berg', 'IL', true],
+    ['nordmann', 'Per Nord\u00admann', 'IL', true],
+    ['bjorn', 'Bj\u200d\u00f8rn Berg', 'IL', true],
+    ['lie', 'Kari L\u200fie', 'IL', true],
+    ['vesmo', 'Kari Lie', '\ufeffVes\u2060mo SK', true],
     // Every typed word has to begin a word, of the name or the club.
     ['berg', 'Bjørn Berg', 'Tindvoll IL', true],
     ['erg', 'Bjørn Berg', 'Tindvoll IL', false],

@@ -31,12 +31,14 @@ const NOT_PLAIN = new RegExp(`[${Object.keys(PLAIN).join('')}]`, 'gu');
  * "yildiz" finds "Yıldız".
  */
 export function fold(text: string): string {
-  // The marks come apart first, so that an ø or æ with an accent (ǿ, ǽ) is an ø or æ too.
+  // The marks come apart first, so that an ø or æ with an accent (ǿ, ǽ) is an ø or æ too. The
+  // characters that draw nothing (a zero-width space, a soft hyphen, a direction mark) go with
+  // them: a word they stand in is seen as one word, and found as one.
   return text
     .toLowerCase()
     .normalize('NFD')
     .replace(NOT_PLAIN, (letter) => PLAIN[letter]!)
-    .replace(/\p{M}+/gu, '')
+    .replace(/[\p{M}\p{Cf}]+/gu, '')
     .replaceAll('ae', 'a')
     .replaceAll('aa', 'a')
     .replaceAll('oe', 'o');
