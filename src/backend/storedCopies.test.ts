@@ -92,6 +92,18 @@ describe('writing', () => {
     expect(writes('other')).toEqual([9]);
   });
 
+  it('waits no more than a second after the device clock was put back', () => {
+    let clock = 1_000_000;
+    const now = () => clock;
+    storeCopy('clock', { at: 1, docs: [] }, now);
+    jest.advanceTimersByTime(0);
+    // The phone sets its time an hour back from the network.
+    clock -= 3_600_000;
+    storeCopy('clock', { at: 2, docs: [] }, now);
+    jest.advanceTimersByTime(WRITE_INTERVAL_MS);
+    expect(writes('clock')).toEqual([1, 2]);
+  });
+
   it('swallows a storage error', async () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('quota exceeded'));
     storeCopy('failing', { at: 1, docs: [] });

@@ -101,7 +101,8 @@ export function storeCopy(key: string, copy: StoredCopy, now: () => number = Dat
   slot.latest = copy;
   if (slot.timer !== null) return;
   const s = slot;
-  const wait = Math.max(0, s.lastWrite + WRITE_INTERVAL_MS - now());
+  // Within 0..1 s, also when the device's clock has been put back since the last write.
+  const wait = Math.min(WRITE_INTERVAL_MS, Math.max(0, s.lastWrite + WRITE_INTERVAL_MS - now()));
   s.timer = setTimeout(() => {
     s.timer = null;
     const latest = s.latest;
