@@ -24,6 +24,13 @@ const ready = (items: CalendarEntry[]): LiveState<CalendarEntry> => ({ kind: 're
 const now = () => at('2023-12-27T12:00');
 const opacityOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
 
+/** Which of the rows carry the next-event mark (drawn, but hidden from screen readers). */
+const markedRows = (ids: string[]) =>
+  ids.filter((id) => {
+    const row = within(screen.getByTestId(`calendar-row-${id}`));
+    return row.queryByTestId('next-event-marker', { includeHiddenElements: true }) !== null;
+  });
+
 function show(state: LiveState<CalendarEntry>, onOpen = jest.fn()) {
   renderWithProviders(<CalendarPage state={state} onOpen={onOpen} now={now} />);
   return onOpen;
@@ -105,25 +112,21 @@ describe('CalendarPage', () => {
           onOpen={jest.fn()}
         />,
       );
-      const hidden = { includeHiddenElements: true };
-      const markedRows = () =>
-        ['meeting', 'sprint'].filter(
-          (id) => within(screen.getByTestId(`calendar-row-${id}`)).queryByTestId('next-event-marker', hidden) !== null,
-        );
-      expect(markedRows()).toEqual(['meeting']);
+      const rows = ['meeting', 'sprint'];
+      expect(markedRows(rows)).toEqual(['meeting']);
       expect(['calendar-row-meeting', 'calendar-row-sprint'].map(opacityOf)).toEqual([1, 1]);
 
       act(() => jest.advanceTimersByTime(59_000));
-      expect(markedRows()).toEqual(['meeting']);
+      expect(markedRows(rows)).toEqual(['meeting']);
 
       act(() => jest.advanceTimersByTime(1_000));
-      expect(markedRows()).toEqual(['sprint']);
+      expect(markedRows(rows)).toEqual(['sprint']);
       expect(['calendar-row-meeting', 'calendar-row-sprint'].map(opacityOf)).toEqual([0.7, 1]);
       expect(screen.getByRole('button', { name: '01.01.24, Tittel sprint, Renn i Cup, neste hendelse' })).toBeTruthy();
 
       // The last event has started: nothing is marked any more.
       act(() => jest.advanceTimersByTime(6 * 24 * 3600_000));
-      expect(markedRows()).toEqual([]);
+      expect(markedRows(rows)).toEqual([]);
       expect(['calendar-row-meeting', 'calendar-row-sprint'].map(opacityOf)).toEqual([0.7, 0.7]);
     } finally {
       jest.useRealTimers();
@@ -141,15 +144,12 @@ describe('CalendarPage', () => {
           onOpen={jest.fn()}
         />,
       );
-      const hidden = { includeHiddenElements: true };
-      const marked = (id: string) =>
-        within(screen.getByTestId(`calendar-row-${id}`)).queryByTestId('next-event-marker', hidden) !== null;
-      expect(marked('sprint')).toBe(true);
+      const rows = ['sprint', 'relay'];
+      expect(markedRows(rows)).toEqual(['sprint']);
 
       jest.setSystemTime(new Date('2026-12-27T10:30'));
       act(() => jest.advanceTimersByTime(60_000));
-      expect(marked('sprint')).toBe(false);
-      expect(marked('relay')).toBe(true);
+      expect(markedRows(rows)).toEqual(['relay']);
       expect(['calendar-row-sprint', 'calendar-row-relay'].map(opacityOf)).toEqual([0.7, 1]);
     } finally {
       jest.useRealTimers();

@@ -2,19 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { freshModule } from '../../test/freshModule';
+
 import { FOLLOWS_KEY, type Follow } from './storedFollows';
 
 type Store = typeof import('./follows');
 
 /** The store as a freshly started app has it: nothing read yet, over the same device storage. */
 function freshStore(): Store {
-  let store: Store | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('react', () => React);
-    jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
-    store = jest.requireActual<Store>('./follows');
+  return freshModule(() => jest.requireActual<Store>('./follows'), {
+    react: React,
+    '@react-native-async-storage/async-storage': AsyncStorage,
   });
-  return store!;
 }
 
 /** What a page that shows the follows gets once the stored list has been read. */

@@ -1,5 +1,7 @@
 import React, { act, createElement, type ReactNode } from 'react';
 
+import { freshModule } from '../../test/freshModule';
+
 import type { FollowsState } from './follows';
 import { FOLLOWS_KEY, type Follow } from './storedFollows';
 
@@ -23,21 +25,17 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 /** One tab of the app, its follows drawn by a page: its own copy, over the storage the tabs share. */
 async function openTab(): Promise<{ tab: Store; shown: () => readonly Follow[] | null }> {
-  let tab: Store | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('react', () => React);
-    tab = jest.requireActual<Store>('./follows');
-  });
+  const tab = freshModule(() => jest.requireActual<Store>('./follows'), { react: React });
   let current: FollowsState = { kind: 'loading' };
   function Page() {
-    current = tab!.useFollows();
+    current = tab.useFollows();
     return null;
   }
   const root = createRoot(document.createElement('div'));
   roots.push(root);
   act(() => root.render(createElement(Page)));
   await settle();
-  return { tab: tab!, shown: () => (current.kind === 'ready' ? current.follows : null) };
+  return { tab, shown: () => (current.kind === 'ready' ? current.follows : null) };
 }
 
 const stored = (): unknown => JSON.parse(localStorage.getItem(FOLLOWS_KEY) ?? 'null');

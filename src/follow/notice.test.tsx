@@ -5,6 +5,7 @@ import React from 'react';
 import * as snackbar from '@/snackbar/snackbar';
 import { SnackbarHost } from '@/snackbar/SnackbarHost';
 
+import { freshModule } from '../../test/freshModule';
 import { renderWithProviders } from '../../test/render';
 
 import type { Follow } from './storedFollows';
@@ -13,14 +14,11 @@ type Notice = typeof import('./notice');
 
 /** The follows as a freshly started app has them, telling the changes in this snackbar. */
 function freshNotice(): Notice {
-  let notice: Notice | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('react', () => React);
-    jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
-    jest.doMock('@/snackbar/snackbar', () => snackbar);
-    notice = jest.requireActual<Notice>('./notice');
+  return freshModule(() => jest.requireActual<Notice>('./notice'), {
+    react: React,
+    '@react-native-async-storage/async-storage': AsyncStorage,
+    '@/snackbar/snackbar': snackbar,
   });
-  return notice!;
 }
 
 const bjorn: Follow = { classLabel: 'G15', id: 'b1', name: 'Bjørn Berg' };

@@ -4,6 +4,7 @@ import { AccessibilityInfo, Platform, Pressable } from 'react-native';
 
 import { useDialogOverApp } from '@/app/dialogLayer';
 import { createTabController } from '@/app/tabController';
+import type { Settable } from '../../test/settable';
 import { renderWithProviders } from '../../test/render';
 
 import { OfflineStrip } from './OfflineStrip';
@@ -15,26 +16,11 @@ jest.mock('@/backend', () => ({
 // The strip's words, as the server's silence would make them, set by each test.
 jest.mock('./useOfflineText', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { useSyncExternalStore } = require('react') as typeof import('react');
-  const words: { now: string | null; listeners: Set<() => void> } = { now: null, listeners: new Set() };
-  return {
-    words,
-    useOfflineText: () =>
-      useSyncExternalStore(
-        (l: () => void) => {
-          words.listeners.add(l);
-          return () => words.listeners.delete(l);
-        },
-        () => words.now,
-      ),
-  };
+  const words = (require('../../test/settable') as typeof import('../../test/settable')).settable<string | null>(null);
+  return { words, useOfflineText: words.use };
 });
-const { words } = jest.requireMock<{ words: { now: string | null; listeners: Set<() => void> } }>('./useOfflineText');
-const say = (text: string | null) =>
-  act(() => {
-    words.now = text;
-    words.listeners.forEach((l) => l());
-  });
+const { words } = jest.requireMock<{ words: Settable<string | null> }>('./useOfflineText');
+const say = (text: string | null) => act(() => words.set(text));
 
 const OFFLINE = 'Frakoblet · sist oppdatert kl. 14:32';
 const LATER = 'Frakoblet · sist oppdatert i går kl. 14:32';
@@ -84,7 +70,7 @@ const told = () => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOpt
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear().mockImplementation(() => {});
-  words.now = null;
+  words.set(null);
 });
 
 const onIos = Platform.OS === 'ios' ? it : it.skip;

@@ -3,38 +3,28 @@ import { Text } from 'react-native';
 
 import type { QueryView } from '@/backend';
 
+import type { Settable } from '../../test/settable';
+
 import { useOfflineText } from './useOfflineText';
 
 // The query's view as the backend would publish it, set by each test.
 jest.mock('@/backend', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { useSyncExternalStore } = require('react') as typeof import('react');
-  const store = { view: null as unknown, listeners: new Set<() => void>() };
-  return {
-    store,
-    useQueryView: () =>
-      useSyncExternalStore(
-        (l: () => void) => {
-          store.listeners.add(l);
-          return () => store.listeners.delete(l);
-        },
-        () => store.view,
-      ),
-  };
+  const view = (require('../../test/settable') as typeof import('../../test/settable')).settable<unknown>(null);
+  return { view, useQueryView: view.use };
 });
-const { store } = jest.requireMock<{ store: { view: QueryView<unknown>; listeners: Set<() => void> } }>('@/backend');
+const { view } = jest.requireMock<{ view: Settable<QueryView<unknown>> }>('@/backend');
 
 /** Publishes a new view of the query: the server still silent, the data from `deliveredAt`. */
 const publish = (deliveredAt: string, silentSince: string) =>
-  act(() => {
-    store.view = {
+  act(() =>
+    view.set({
       state: { kind: 'ready', items: [] },
       answered: false,
       deliveredAt: new Date(deliveredAt).getTime(),
       silentSince: new Date(silentSince).getTime(),
-    };
-    store.listeners.forEach((l) => l());
-  });
+    }),
+  );
 
 function Strip() {
   return <Text testID="strip">{useOfflineText('calendar') ?? ''}</Text>;
