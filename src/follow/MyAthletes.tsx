@@ -127,6 +127,8 @@ function ClassGroup({ classLabel, follows }: { classLabel: string; follows: read
           club={line.kind === 'placed' ? line.athlete.club : ''}
           right={rightText(line)}
           rightIsWord={line.kind !== 'placed'}
+          followed
+          marksFollowed={false}
           onPress={line.kind === 'placed' ? open : undefined}
           onLongPress={toggle}
         />

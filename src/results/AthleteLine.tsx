@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import { FollowedBar, FollowedStar } from '@/follow/FollowedMarks';
+import { followActionProps } from '@/follow/rowFollowAction';
 import { forcedFill } from '@/theme/forcedColours';
 import { fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
@@ -26,9 +27,15 @@ type Props = {
   /** At the right: the points, or (dimmed) a word in their place. */
   right: string;
   rightIsWord?: boolean;
-  /** A followed athlete's line carries the star after the name and the bar at the left edge. */
+  /**
+   * A followed athlete's line carries the star after the name and the bar at the left edge, and
+   * its action for screen readers stops following.
+   */
   followed?: boolean;
+  /** False where every line is followed ("Mine utøvere"): the star, the bar and "følges" stay off. */
+  marksFollowed?: boolean;
   onPress?: (itemKey: string) => void;
+  /** Follows the athlete or stops following: a long press, or the line's action for screen readers. */
   onLongPress?: (itemKey: string) => void;
 };
 
@@ -48,17 +55,21 @@ export const AthleteLine = memo(
     right,
     rightIsWord,
     followed = false,
+    marksFollowed = true,
     onPress,
     onLongPress,
   }: Props) {
+    const toggleFollow = onLongPress && (() => onLongPress(itemKey));
+    const marked = followed && marksFollowed;
     return (
       <TouchableRipple
         testID={testID}
         onPress={onPress && (() => onPress(itemKey))}
-        {...longPress(onLongPress && (() => onLongPress(itemKey)))}
+        {...longPress(toggleFollow)}
+        {...followActionProps(followed, toggleFollow)}
         disabled={!onPress && !onLongPress}
         accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={athleteLineLabel({ rank, classLabel, name, club, right, rightIsWord, followed })}
+        accessibilityLabel={athleteLineLabel({ rank, classLabel, name, club, right, rightIsWord, followed: marked })}
       >
         <View>
           <View style={styles.row}>
@@ -78,7 +89,7 @@ export const AthleteLine = memo(
                 <AppText style={styles.name} numberOfLines={2}>
                   {name}
                 </AppText>
-                {followed && <FollowedStar testID={`${testID}-star`} />}
+                {marked && <FollowedStar testID={`${testID}-star`} />}
               </View>
               <AppText style={styles.club} numberOfLines={1}>
                 {club}
@@ -89,7 +100,7 @@ export const AthleteLine = memo(
             </AppText>
           </View>
           <Divider style={styles.divider} />
-          {followed && <FollowedBar aboveBottom={5} />}
+          {marked && <FollowedBar aboveBottom={5} />}
         </View>
       </TouchableRipple>
     );

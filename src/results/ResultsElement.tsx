@@ -4,6 +4,7 @@ import { Divider, TouchableRipple } from 'react-native-paper';
 
 import type { Athlete } from '@/backend';
 import { FollowedBar, FollowedStar } from '@/follow/FollowedMarks';
+import { followActionProps } from '@/follow/rowFollowAction';
 import { forcedFill } from '@/theme/forcedColours';
 import { AppText } from '@/theme/text';
 import { longPress } from '@/theme/touch';
@@ -19,6 +20,7 @@ type Props = {
   onOpen: (athlete: Athlete, medalColor: string) => void;
   /** Followed rows carry a star after the name and a bar at the left edge. */
   followed?: boolean;
+  /** Follows the athlete or stops following: a long press, or the row's action for screen readers. */
   onLongPress?: (athlete: Athlete) => void;
 };
 
@@ -27,6 +29,7 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
   const colour = medalColor(athlete.rank);
   const top = athlete.rank === 1 ? styles.first : null;
   const pressedAt = useRef<Point | null>(null);
+  const toggleFollow = onLongPress && (() => onLongPress(athlete));
   return (
     <TouchableRipple
       testID={`athlete-${athlete.id}`}
@@ -38,7 +41,8 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
         pressedAt.current = null;
         if (isTap(start, pointOf(e))) onOpen(athlete, colour);
       }}
-      {...longPress(onLongPress && (() => onLongPress(athlete)))}
+      {...longPress(toggleFollow)}
+      {...followActionProps(followed, toggleFollow)}
       accessibilityRole="button"
       accessibilityLabel={standingsRowLabel(athlete, followed)}
     >

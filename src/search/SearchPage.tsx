@@ -102,7 +102,8 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
     },
     [navigation],
   );
-  // A long press follows the athlete of a hit, or stops following, as on a standings row.
+  // A long press, or the hit's action for screen readers, follows the athlete of a hit or stops
+  // following, as on a standings row.
   const toggle = useCallback((key: string) => {
     const hit = latest.current.find((h) => keyOf(h) === key);
     if (hit) void toggleFollowAndTell({ classLabel: hit.classLabel, id: hit.athlete.id, name: hit.athlete.name });
