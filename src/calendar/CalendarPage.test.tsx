@@ -103,56 +103,46 @@ describe('CalendarPage', () => {
     });
   });
 
-  it('moves the mark on, and dims the event, when the marked event starts', () => {
-    jest.useFakeTimers({ now: new Date('2023-12-27T18:29') });
-    try {
-      renderWithProviders(
-        <CalendarPage
-          state={ready([entry('meeting', '2023-12-27T18:30'), entry('sprint', '2024-01-01T10:00')])}
-          onOpen={jest.fn()}
-        />,
-      );
-      const rows = ['meeting', 'sprint'];
-      expect(markedRows(rows)).toEqual(['meeting']);
-      expect(['calendar-row-meeting', 'calendar-row-sprint'].map(opacityOf)).toEqual([1, 1]);
+  /** Two events on the page with the clock at `now`, its timers in the test's hands. */
+  function showTwoAt(now: string, first: [string, string], second: [string, string]) {
+    jest.useFakeTimers({ now: new Date(now) });
+    renderWithProviders(<CalendarPage state={ready([entry(...first), entry(...second)])} onOpen={jest.fn()} />);
+    const ids = [first[0], second[0]];
+    return { marked: () => markedRows(ids), opacities: () => ids.map((id) => opacityOf(`calendar-row-${id}`)) };
+  }
+
+  describe('as time passes', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('moves the mark on, and dims the event, when the marked event starts', () => {
+      const page = showTwoAt('2023-12-27T18:29', ['meeting', '2023-12-27T18:30'], ['sprint', '2024-01-01T10:00']);
+      expect(page.marked()).toEqual(['meeting']);
+      expect(page.opacities()).toEqual([1, 1]);
 
       act(() => jest.advanceTimersByTime(59_000));
-      expect(markedRows(rows)).toEqual(['meeting']);
+      expect(page.marked()).toEqual(['meeting']);
 
       act(() => jest.advanceTimersByTime(1_000));
-      expect(markedRows(rows)).toEqual(['sprint']);
-      expect(['calendar-row-meeting', 'calendar-row-sprint'].map(opacityOf)).toEqual([0.7, 1]);
+      expect(page.marked()).toEqual(['sprint']);
+      expect(page.opacities()).toEqual([0.7, 1]);
       expect(screen.getByRole('button', { name: '01.01.24, Tittel sprint, Renn i Cup, neste hendelse' })).toBeTruthy();
 
       // The last event has started: nothing is marked any more.
       act(() => jest.advanceTimersByTime(6 * 24 * 3600_000));
-      expect(markedRows(rows)).toEqual([]);
-      expect(['calendar-row-meeting', 'calendar-row-sprint'].map(opacityOf)).toEqual([0.7, 0.7]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+      expect(page.marked()).toEqual([]);
+      expect(page.opacities()).toEqual([0.7, 0.7]);
+    });
 
-  it('moves the mark on within a minute when the clock has passed the start while its timer waited', () => {
-    // A phone asleep in a pocket over the start (Android's timers count no sleep), or a clock
-    // set forward: the clock is past the start while the timer has hardly run.
-    jest.useFakeTimers({ now: new Date('2026-12-27T09:00') });
-    try {
-      renderWithProviders(
-        <CalendarPage
-          state={ready([entry('sprint', '2026-12-27T10:00'), entry('relay', '2027-01-02T10:00')])}
-          onOpen={jest.fn()}
-        />,
-      );
-      const rows = ['sprint', 'relay'];
-      expect(markedRows(rows)).toEqual(['sprint']);
+    it('moves the mark on within a minute when the clock has passed the start while its timer waited', () => {
+      // A phone asleep in a pocket over the start (Android's timers count no sleep), or a clock
+      // set forward: the clock is past the start while the timer has hardly run.
+      const page = showTwoAt('2026-12-27T09:00', ['sprint', '2026-12-27T10:00'], ['relay', '2027-01-02T10:00']);
+      expect(page.marked()).toEqual(['sprint']);
 
       jest.setSystemTime(new Date('2026-12-27T10:30'));
       act(() => jest.advanceTimersByTime(60_000));
-      expect(markedRows(rows)).toEqual(['relay']);
-      expect(['calendar-row-sprint', 'calendar-row-relay'].map(opacityOf)).toEqual([0.7, 1]);
-    } finally {
-      jest.useRealTimers();
-    }
+      expect(page.marked()).toEqual(['relay']);
+      expect(page.opacities()).toEqual([0.7, 1]);
+    });
   });
 });
