@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import { FollowedBar, FollowedStar } from '@/follow/FollowedMarks';
-import { followActionProps } from '@/follow/rowFollowAction';
+import { followGestures } from '@/follow/rowFollowAction';
 import { forcedFill } from '@/theme/forcedColours';
 import { fixed } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { longPress } from '@/theme/touch';
 
 import { medalColor } from './medalColor';
 import { numberText } from './numberText';
@@ -59,14 +58,12 @@ export const AthleteLine = memo(
     onPress,
     onLongPress,
   }: Props) {
-    const toggleFollow = onLongPress && (() => onLongPress(itemKey));
     const marked = followed && marksFollowed;
     return (
       <TouchableRipple
         testID={testID}
         onPress={onPress && (() => onPress(itemKey))}
-        {...longPress(toggleFollow)}
-        {...followActionProps(followed, toggleFollow)}
+        {...followGestures(followed, onLongPress && (() => onLongPress(itemKey)))}
         disabled={!onPress && !onLongPress}
         accessibilityRole={onPress ? 'button' : undefined}
         accessibilityLabel={athleteLineLabel({ rank, classLabel, name, club, right, rightIsWord, followed: marked })}

@@ -4,10 +4,9 @@ import { Divider, TouchableRipple } from 'react-native-paper';
 
 import type { Athlete } from '@/backend';
 import { FollowedBar, FollowedStar } from '@/follow/FollowedMarks';
-import { followActionProps } from '@/follow/rowFollowAction';
+import { followGestures } from '@/follow/rowFollowAction';
 import { forcedFill } from '@/theme/forcedColours';
 import { AppText } from '@/theme/text';
-import { longPress } from '@/theme/touch';
 
 import { medalColor } from './medalColor';
 import { numberText } from './numberText';
@@ -29,7 +28,6 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
   const colour = medalColor(athlete.rank);
   const top = athlete.rank === 1 ? styles.first : null;
   const pressedAt = useRef<Point | null>(null);
-  const toggleFollow = onLongPress && (() => onLongPress(athlete));
   return (
     <TouchableRipple
       testID={`athlete-${athlete.id}`}
@@ -41,8 +39,7 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
         pressedAt.current = null;
         if (isTap(start, pointOf(e))) onOpen(athlete, colour);
       }}
-      {...longPress(toggleFollow)}
-      {...followActionProps(followed, toggleFollow)}
+      {...followGestures(followed, onLongPress && (() => onLongPress(athlete)))}
       accessibilityRole="button"
       accessibilityLabel={standingsRowLabel(athlete, followed)}
     >
