@@ -100,6 +100,10 @@ describe('matches', () => {
     ['bjorn', 'Bj\u200d\u00f8rn Berg', 'IL', true],
     ['lie', 'Kari L\u200fie', 'IL', true],
     ['vesmo', 'Kari Lie', '\ufeffVes\u2060mo SK', true],
+    // Wide letters (typed on a Japanese or Chinese keyboard) and ligatures are the letters they show.
+    ['ｏｌａ', 'Ola Berg', 'IL', true],
+    ['ola', 'Ｏｌａ Berg', 'IL', true],
+    ['finn', 'Kari ﬁnnes', 'IL', true],
     // Every typed word has to begin a word, of the name or the club.
     ['berg', 'Bjørn Berg', 'Tindvoll IL', true],
     ['erg', 'Bjørn Berg', 'Tindvoll IL', false],

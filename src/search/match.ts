@@ -31,12 +31,13 @@ const NOT_PLAIN = new RegExp(`[${Object.keys(PLAIN).join('')}]`, 'gu');
  * "yildiz" finds "Yıldız".
  */
 export function fold(text: string): string {
-  // The marks come apart first, so that an ø or æ with an accent (ǿ, ǽ) is an ø or æ too. The
-  // characters that draw nothing (a zero-width space, a soft hyphen, a direction mark) go with
-  // them: a word they stand in is seen as one word, and found as one.
+  // The marks come apart first, so that an ø or æ with an accent (ǿ, ǽ) is an ø or æ too, and
+  // the wide letters of an East Asian keyboard ("ｏｌａ") and ligatures ("ﬁ") become the plain
+  // ones they are drawn as. The characters that draw nothing (a zero-width space, a soft hyphen,
+  // a direction mark) go with them: a word they stand in is seen as one word, and found as one.
   return text
     .toLowerCase()
-    .normalize('NFD')
+    .normalize('NFKD')
     .replace(NOT_PLAIN, (letter) => PLAIN[letter]!)
     .replace(/[\p{M}\p{Cf}]+/gu, '')
     .replaceAll('ae', 'a')
