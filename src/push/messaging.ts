@@ -9,8 +9,8 @@ export type PermissionOptions = {
   sound: boolean;
 };
 
-/** A push message as far as the app reads it: only its data map. */
-export type PushMessage = { data?: Record<string, unknown> };
+/** A push message as far as the app reads it: its id and its data map. */
+export type PushMessage = { messageId?: string; data?: Record<string, unknown> };
 
 /** The part of the Firebase Cloud Messaging client that the app uses. */
 export interface Messaging {

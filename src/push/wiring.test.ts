@@ -1,4 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { Messaging, PushMessage } from './messaging';
+import { OPENED_KEY, rememberOpened } from './opened';
 import { firebaseCloudMessagingListeners, pageFromData, startWiring } from './wiring';
 
 type Outcome = 'resolve' | 'reject' | 'throw';
@@ -130,6 +133,82 @@ describe('firebaseCloudMessagingListeners', () => {
     expect(() => open({ data: { page: '1' } })).not.toThrow();
     open({ data: { page: '2' } });
     expect(changePage.mock.calls).toEqual([[1], [2]]);
+  });
+});
+
+describe('a notification opens its page once', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  const results = { messageId: 'm-results', data: { page: '2' } };
+  const calendar = { messageId: 'm-calendar', data: { page: '1' } };
+
+  /** One run of the app, from its start: the pages it opens for what the phone hands it. */
+  function run(launch: PushMessage | null, opened = rememberOpened()) {
+    const { messaging, open } = recordingMessaging({}, launch);
+    const changePage = jest.fn();
+    firebaseCloudMessagingListeners(messaging, changePage, opened);
+    return { open, pages: () => changePage.mock.calls.map(([p]) => p) };
+  }
+
+  it('leaves the page as it is when a restarted app is handed the notification an earlier run opened', async () => {
+    // Started by a tap on the results notification.
+    const first = run(results);
+    await settle();
+    expect(first.pages()).toEqual([2]);
+    // The system closed the app in the background; brought back, Android hands it the same one.
+    const restarted = run(results);
+    await settle();
+    expect(restarted.pages()).toEqual([]);
+    // A notification tapped in that run is still a new one, and is remembered as well.
+    restarted.open(calendar);
+    expect(restarted.pages()).toEqual([1]);
+    await settle();
+    const fromCalendar = run(calendar);
+    await settle();
+    expect(fromCalendar.pages()).toEqual([]);
+    // A start from another notification opens its page.
+    const fromOther = run({ messageId: 'm-news', data: { page: '0' } });
+    await settle();
+    expect(fromOther.pages()).toEqual([0]);
+  });
+
+  it.each([
+    ['as an opened notification first', true],
+    ['as the launch notification first', false],
+  ])('opens the page once for a tap that starts the app, handed over %s', async (_order, openedFirst) => {
+    const start = run(results);
+    if (openedFirst) start.open(results);
+    await settle();
+    if (!openedFirst) start.open(results);
+    expect(start.pages()).toEqual([2]);
+    start.open(calendar);
+    expect(start.pages()).toEqual([2, 1]);
+  });
+
+  const failing = () => Promise.reject(new Error('storage unavailable'));
+  it.each<[string, Parameters<typeof rememberOpened>[0]]>([
+    ['cannot read or write its list', { getItem: failing, setItem: failing }],
+    ['can read but not write it', { getItem: () => Promise.resolve(null), setItem: failing }],
+    ['holds a list it cannot read', { getItem: () => Promise.resolve('{not json'), setItem: () => Promise.resolve() }],
+  ])('still opens the launch page once when the device %s', async (_case, storage) => {
+    const start = run(results, rememberOpened(storage));
+    start.open(results);
+    await settle();
+    expect(start.pages()).toEqual([2]);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('keeps the device list short, with the newest ones in it', async () => {
+    for (let i = 0; i < 30; i += 1) {
+      run({ messageId: `m${i}`, data: { page: '1' } });
+      await settle();
+    }
+    const stored = JSON.parse((await AsyncStorage.getItem(OPENED_KEY))!) as string[];
+    expect(stored.at(-1)).toBe('m29');
+    expect(stored).not.toContain('m0');
+    const again = run({ messageId: 'm29', data: { page: '1' } });
+    await settle();
+    expect(again.pages()).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { PAGE_COUNT } from '@/app/pageIndex';
 import { TOPICS } from '@/config/settings';
 
 import type { Messaging, PermissionOptions, PushMessage } from './messaging';
+import { rememberOpened, type OpenedNotifications } from './opened';
 
 export const PERMISSION_OPTIONS: PermissionOptions = {
   alert: true,
@@ -40,6 +41,9 @@ function openPageOf(message: PushMessage | null | undefined, changePage: (index:
   if (page !== undefined) changePage(page);
 }
 
+const idOf = (message: PushMessage | null | undefined) =>
+  typeof message?.messageId === 'string' && message.messageId !== '' ? message.messageId : undefined;
+
 /** Asks to show alerts, badges and sounds; called on every platform despite its name. */
 export function askForiOSNotificationPermission(messaging: Messaging): Promise<unknown> {
   return messaging.requestPermission(PERMISSION_OPTIONS);
@@ -53,11 +57,13 @@ export function subscribeToTopics(messaging: Messaging): void {
 /**
  * Permission (then the topics), the registration token, the listener for opened notifications and
  * the launch notification, each only started here; the token is requested to register the device
- * and is deliberately dropped.
+ * and is deliberately dropped. A notification with an id opens its page once, however often the
+ * phone hands it over (see opened.ts).
  */
 export function firebaseCloudMessagingListeners(
   messaging: Messaging,
   changePage: (index: number) => void,
+  opened: OpenedNotifications = rememberOpened(),
 ): void {
   start(
     () => askForiOSNotificationPermission(messaging),
@@ -67,7 +73,8 @@ export function firebaseCloudMessagingListeners(
   try {
     messaging.onNotificationOpenedApp((message) => {
       try {
-        openPageOf(message, changePage);
+        const id = idOf(message);
+        if (id === undefined || opened.first(id)) openPageOf(message, changePage);
       } catch {
         // One bad message must not stop the listener for the next.
       }
@@ -77,14 +84,24 @@ export function firebaseCloudMessagingListeners(
   }
   start(
     () => messaging.getInitialNotification(),
-    (message) => openPageOf(message, changePage),
+    (message) => {
+      const id = idOf(message);
+      if (id === undefined) return openPageOf(message, changePage);
+      return opened.firstLaunch(id).then((first) => {
+        if (first) openPageOf(message, changePage);
+      });
+    },
   );
 }
 
 /** Everything the home page starts: the listeners, then its own direct subscription to the topics. */
-export function startWiring(messaging: Messaging | undefined, changePage: (index: number) => void): void {
+export function startWiring(
+  messaging: Messaging | undefined,
+  changePage: (index: number) => void,
+  opened?: OpenedNotifications,
+): void {
   if (!messaging) return;
-  firebaseCloudMessagingListeners(messaging, changePage);
+  firebaseCloudMessagingListeners(messaging, changePage, opened);
   // Subscribed again right away, without waiting for the permission answer.
   subscribeToTopics(messaging);
 }
