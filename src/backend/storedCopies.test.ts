@@ -72,36 +72,57 @@ describe('writing', () => {
   const writes = (key: string) =>
     jest.mocked(AsyncStorage.setItem).mock.calls.filter(([k]) => k === STORAGE_PREFIX + key).map(([, text]) => decodeStoredCopy(text)?.at);
 
-  it('writes off the delivery, at most once a second per query, the latest answer of each wait', () => {
+  it('writes off the delivery, at most once a second per query, the latest answer of each wait', async () => {
     const now = () => Date.now();
     storeCopy('burst', { at: 1, docs: [] }, now);
     // Nothing is written during the delivery itself.
     expect(writes('burst')).toEqual([]);
-    jest.advanceTimersByTime(0);
+    await jest.advanceTimersByTimeAsync(0);
     expect(writes('burst')).toEqual([1]);
     for (let at = 2; at <= 6; at++) {
       storeCopy('burst', { at, docs: [] }, now);
-      jest.advanceTimersByTime(150);
+      await jest.advanceTimersByTimeAsync(150);
     }
     expect(writes('burst')).toEqual([1]);
-    jest.advanceTimersByTime(WRITE_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(WRITE_INTERVAL_MS);
     expect(writes('burst')).toEqual([1, 6]);
     // Another query has its own second.
     storeCopy('other', { at: 9, docs: [] }, now);
-    jest.advanceTimersByTime(0);
+    await jest.advanceTimersByTimeAsync(0);
     expect(writes('other')).toEqual([9]);
   });
 
-  it('waits no more than a second after the device clock was put back', () => {
+  it('waits no more than a second after the device clock was put back', async () => {
     let clock = 1_000_000;
     const now = () => clock;
     storeCopy('clock', { at: 1, docs: [] }, now);
-    jest.advanceTimersByTime(0);
+    await jest.advanceTimersByTimeAsync(0);
     // The phone sets its time an hour back from the network.
     clock -= 3_600_000;
     storeCopy('clock', { at: 2, docs: [] }, now);
-    jest.advanceTimersByTime(WRITE_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(WRITE_INTERVAL_MS);
     expect(writes('clock')).toEqual([1, 2]);
+  });
+
+  it('gives a store that is slow to answer, or never answers, one write at a time: the latest of the wait', async () => {
+    let answer = () => {};
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    storeCopy('stuck', { at: 1, docs: [] });
+    await jest.advanceTimersByTimeAsync(0);
+    for (let at = 2; at <= 10; at++) {
+      storeCopy('stuck', { at, docs: [] });
+      await jest.advanceTimersByTimeAsync(WRITE_INTERVAL_MS);
+    }
+    // Nothing piles up behind the write the store still holds.
+    expect(writes('stuck')).toEqual([1]);
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(writes('stuck')).toEqual([1, 10]);
   });
 
   it('swallows a storage error', async () => {

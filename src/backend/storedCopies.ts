@@ -77,7 +77,14 @@ export async function readStoredTexts(keys: readonly string[]): Promise<Map<stri
   return found;
 }
 
-type Slot = { latest: StoredCopy | null; lastWrite: number; timer: ReturnType<typeof setTimeout> | null };
+type Slot = {
+  latest: StoredCopy | null;
+  lastWrite: number;
+  timer: ReturnType<typeof setTimeout> | null;
+  /** A write of this query has been handed to the store and has not come back yet. */
+  writing: boolean;
+  now: () => number;
+};
 const slots = new Map<string, Slot>();
 
 async function write(key: string, copy: StoredCopy): Promise<void> {
@@ -88,6 +95,33 @@ async function write(key: string, copy: StoredCopy): Promise<void> {
   }
 }
 
+/** Writes the slot's latest answer now; the next one waits until this write is done. */
+function writeLatest(key: string, s: Slot): void {
+  const latest = s.latest;
+  s.latest = null;
+  if (!latest) return;
+  s.lastWrite = s.now();
+  s.writing = true;
+  void write(key, latest).then(() => {
+    s.writing = false;
+    schedule(key, s);
+  });
+}
+
+/**
+ * Sets the slot's next write, within 0..1 s of its last one, also when the device's clock has
+ * been put back since. A store that is slow to answer (or never does) gets one write at a time,
+ * the latest answer of the wait, rather than a queue of copies it holds on to.
+ */
+function schedule(key: string, s: Slot): void {
+  if (s.timer !== null || s.writing || !s.latest) return;
+  const wait = Math.min(WRITE_INTERVAL_MS, Math.max(0, s.lastWrite + WRITE_INTERVAL_MS - s.now()));
+  s.timer = setTimeout(() => {
+    s.timer = null;
+    writeLatest(key, s);
+  }, wait);
+}
+
 /**
  * Keeps `copy` as the query's stored answer. The write happens later, off the delivery that
  * brought it, and at most once a second per query: a burst of answers writes only its last.
@@ -95,20 +129,10 @@ async function write(key: string, copy: StoredCopy): Promise<void> {
 export function storeCopy(key: string, copy: StoredCopy, now: () => number = Date.now): void {
   let slot = slots.get(key);
   if (!slot) {
-    slot = { latest: null, lastWrite: Number.NEGATIVE_INFINITY, timer: null };
+    slot = { latest: null, lastWrite: Number.NEGATIVE_INFINITY, timer: null, writing: false, now };
     slots.set(key, slot);
   }
   slot.latest = copy;
-  if (slot.timer !== null) return;
-  const s = slot;
-  // Within 0..1 s, also when the device's clock has been put back since the last write.
-  const wait = Math.min(WRITE_INTERVAL_MS, Math.max(0, s.lastWrite + WRITE_INTERVAL_MS - now()));
-  s.timer = setTimeout(() => {
-    s.timer = null;
-    const latest = s.latest;
-    s.latest = null;
-    if (!latest) return;
-    s.lastWrite = now();
-    void write(key, latest);
-  }, wait);
+  slot.now = now;
+  schedule(key, slot);
 }
