@@ -150,3 +150,62 @@ describe('a stored copy that is read only after the server has answered', () => 
     expect(last).toMatchObject({ at: answeredAt, docs: [{ id: 'fresh' }] });
   });
 });
+
+describe('leaving the foreground', () => {
+  type Live = (state: LiveState<unknown>, fromServer: boolean, docs: RawDoc[]) => void;
+  const TEN = new Date('2026-12-20T10:00:00+01:00').getTime();
+  const eventDoc = (id: string): RawDoc => ({
+    id,
+    data: { time: { seconds: 1_797_760_800, nanoseconds: 0, toMillis: () => 1_797_760_800_000 }, type: 1, title: id, subHeader: '', link: '' },
+  });
+
+  beforeEach(() => jest.useFakeTimers({ now: TEN }));
+  afterEach(() => jest.useRealTimers());
+
+  /** A fresh start whose app state changes the test makes, with a way to hand each query the server's answer. */
+  async function started() {
+    const backend = freshBackend();
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(backend.rn.AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => {} } as never;
+    });
+    await backend.pageData.startBackend();
+    const answer = (key: string, docs: RawDoc[]) => {
+      const call = backend.client.subscribeLive.mock.calls.find(([makeQuery]) => (makeQuery as () => string)() === key);
+      const decode = key === 'news' ? backend.decode.decodeNews : backend.decode.decodeCalendarEntry;
+      (call![2] as Live)({ kind: 'ready', items: backend.decode.decodeAll(docs, decode as never) }, true, docs);
+    };
+    /** The calendar as last written to the device. */
+    const stored = () => {
+      const writes = jest.mocked(backend.AsyncStorage.setItem).mock.calls.filter(([k]) => k === 'lastKnown:calendar');
+      const copy = backend.storedCopies.decodeStoredCopy(writes.at(-1)?.[1] ?? null);
+      return copy && { at: copy.at, ids: copy.docs.map((d) => d.id) };
+    };
+    const leave = (state: AppStateStatus) => listeners.forEach((listener) => listener(state));
+    return { ...backend, answer, stored, leave };
+  }
+
+  // iOS's app switcher leaves the app inactive, and a swipe there ends it.
+  it.each<AppStateStatus>(['background', 'inactive'])('keeps the last answer at once, not a second later (%s)', async (state) => {
+    const app = await started();
+    app.answer('calendar', [eventDoc('e1')]);
+    await jest.advanceTimersByTimeAsync(300);
+    app.answer('calendar', [eventDoc('e1'), eventDoc('e2')]);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(app.stored()).toEqual({ at: TEN, ids: ['e1'] });
+    // The app may be ended right after this: no timer of its own runs again.
+    app.leave(state);
+    expect(app.stored()).toEqual({ at: TEN + 300, ids: ['e1', 'e2'] });
+  });
+
+  it('keeps data that stayed the same as current until the server was last heard', async () => {
+    const app = await started();
+    app.answer('calendar', [eventDoc('e1')]);
+    await jest.advanceTimersByTimeAsync(2 * 3_600_000);
+    // The calendar has stayed the same for two hours while the server went on answering.
+    app.answer('news', []);
+    app.leave('background');
+    expect(app.stored()).toEqual({ at: TEN + 2 * 3_600_000, ids: ['e1'] });
+  });
+});

@@ -34,7 +34,7 @@ import { watchConnectivity } from './connectivity';
 import { heardFromServer, lastHeardFromServer, probeUrl, watchServer } from './serverWatch';
 import { decodeAll, decodeCalendarEntry, decodeNews, decodeRules, decodeStanding } from './decode';
 import { fetchFirstNews, overKept } from './firstNews';
-import { decodeStoredCopy, readStoredTexts, storeCopy, type StoredCopy } from './storedCopies';
+import { decodeStoredCopy, readStoredTexts, storeCopy, writeStoredCopiesNow, type StoredCopy } from './storedCopies';
 import type { CalendarEntry, Decoded, LiveState, NewsItem, RawDoc, Rules, Standing } from './types';
 
 export type QuerySpec<T> = {
@@ -145,6 +145,28 @@ function remember(key: string, copy: StoredCopy): void {
   lastKnown.set(key, copy);
   storedTexts.delete(key);
   storeCopy(key, copy);
+  watchLeavingForeground();
+}
+
+let leavingWatched = false;
+
+/**
+ * Out of the foreground the app may be ended without another word: swiped away from the
+ * background or from iOS's app switcher (where it is only inactive), ended by the system, or a
+ * browser tab closed. So when it leaves, what each query shows in step with the server is kept
+ * at once, current until the server was last heard, rather than after the write's usual wait, and
+ * a later start without signal says that time. Watched from the first answer on, not at start.
+ */
+function watchLeavingForeground(): void {
+  if (leavingWatched) return;
+  leavingWatched = true;
+  AppState.addEventListener('change', (state) => {
+    if (state !== 'background' && state !== 'inactive') return;
+    entries.forEach((entry) => {
+      if (entry.origin === 'server' && entry.view.answered) confirmedUntilLastHeard(entry.spec.key);
+    });
+    writeStoredCopiesNow();
+  });
 }
 
 /** The last server answer of a query this device knows, decoding the stored one on first use. */

@@ -136,3 +136,17 @@ export function storeCopy(key: string, copy: StoredCopy, now: () => number = Dat
   slot.now = now;
   schedule(key, slot);
 }
+
+/**
+ * Writes every answer that waits for its second now, for an app that may be ended without
+ * another word (swiped away from the background, a browser tab closed). One whose query's
+ * write is still with the store follows that write.
+ */
+export function writeStoredCopiesNow(): void {
+  slots.forEach((s, key) => {
+    if (s.timer === null) return;
+    clearTimeout(s.timer);
+    s.timer = null;
+    writeLatest(key, s);
+  });
+}
