@@ -192,6 +192,29 @@ it('starts without signal after one good visit: everything from the device with 
   expect(s.problems.filter((p) => !p.startsWith('http 400'))).toEqual([]);
 });
 
+it('keeps the last news the server sent before a reload, though it came within a second of the one before', async () => {
+  s = await launch();
+  const { page, context } = s;
+  const news = tabPage(page, 'news');
+  await news.getByTestId('news-card-n2').waitFor();
+  await page.waitForTimeout(1_500);
+  // Two answers in quick succession: the first is written at once, the second waits for its second.
+  await write(newsDoc('n0', 0.5).path, newsDoc('n0', 0.5).fields);
+  await news.getByTestId('news-card-n0').waitFor();
+  await write(newsDoc('n00', 0.25).path, newsDoc('n00', 0.25).fields);
+  await news.getByTestId('news-card-n00').waitFor();
+  const keptYet = () => page.evaluate(() => window.localStorage.getItem('lastKnown:news')?.includes('"n00"') ?? false);
+  // Still waiting to be written: the reload comes before the app's own timer.
+  expect(await keptYet()).toBe(false);
+
+  await refuseEmulator(context);
+  await page.reload();
+  await byTestId(page, 'home').waitFor();
+  await news.getByTestId('news-card-n00').waitFor({ timeout: 2_000 });
+  await news.getByTestId('news-card-n0').waitFor({ state: 'attached' });
+  expect(s.problems.filter((p) => !p.startsWith('http 400'))).toEqual([]);
+});
+
 it('starts on a slow link after one good visit: the newest news at once and no strip while the database client is on its way', async () => {
   s = await launch();
   const { page, context } = s;
