@@ -33,8 +33,12 @@ it.each<[string, Partial<Freshness>, number, string | null]>([
   ['without data, in the first 3 s', { hasData: false, deliveredAt: null }, 1_000, null],
   // The phone has put its clock back since the silence began: how long it lasted is unknown.
   ['the clock put back a second', {}, -1_000, 'Frakoblet · sist oppdatert kl. 09:00'],
-  ['the clock put back a year', {}, -365 * 24 * 3_600_000, 'Frakoblet · sist oppdatert 21.12. kl. 09:00'],
+  // A year back, the data's time is ahead of the clock, and is left out.
+  ['the clock put back a year', {}, -365 * 24 * 3_600_000, 'Frakoblet'],
   ['without data, the clock put back an hour', { hasData: false, deliveredAt: null }, -3_600_000, NO_CONNECTION],
+  // Data kept before the clock was put back reads as from a time still to come: no time is given.
+  ['delivered later today by the clock', { deliveredAt: oslo('2026-12-21T18:00:00+01:00') }, 3_000, 'Frakoblet'],
+  ['delivered tomorrow by the clock', { deliveredAt: oslo('2026-12-22T09:00:00+01:00') }, 3_000, 'Frakoblet'],
 ])('%s', (_name, change, sinceOpen, expected) => {
   const opened = oslo('2026-12-21T10:00:00+01:00');
   const f = { ...stored('2026-12-21T09:00:00+01:00'), silentSince: opened, ...change };

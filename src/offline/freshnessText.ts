@@ -38,9 +38,15 @@ export function inGrace(silentSince: number, now: number): boolean {
   return silentFor >= 0 && silentFor < STRIP_GRACE_MS;
 }
 
-/** The strip's text for the page in view at `now`, or null when there is nothing to tell. */
+/**
+ * The strip's text for the page in view at `now`, or null when there is nothing to tell. A time
+ * after `now` is one the phone's clock has been put back from since: the data is no newer than
+ * that, but when it was current cannot be told by this clock, so the strip gives no time.
+ */
 export function stripText(f: Freshness, now: number): string | null {
   if (f.answered || inGrace(f.silentSince, now)) return null;
   if (!f.hasData) return NO_CONNECTION;
-  return f.deliveredAt === null ? 'Frakoblet' : `Frakoblet · sist oppdatert ${deliveredText(f.deliveredAt, now)}`;
+  return f.deliveredAt === null || f.deliveredAt > now
+    ? 'Frakoblet'
+    : `Frakoblet · sist oppdatert ${deliveredText(f.deliveredAt, now)}`;
 }
