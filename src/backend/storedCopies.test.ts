@@ -37,6 +37,7 @@ it.each<[string, string | null]>([
   ['no version', JSON.stringify({ at: 1, docs: [] })],
   ['a time that is not a number', JSON.stringify({ ...good, at: '14:32' })],
   ['a time no date can hold', JSON.stringify({ ...good, at: 1e20 })],
+  ['a time before 1970, which no clock of a phone gives', JSON.stringify({ ...good, at: -3_600_000 })],
   ['documents that are not a list', JSON.stringify({ ...good, docs: { id: 'n1' } })],
   ['a document without an id', JSON.stringify({ ...good, docs: [{ fields: {} }] })],
   ['a document without fields', JSON.stringify({ ...good, docs: [{ id: 'n1' }, { id: 'n2', fields: {} }] })],

@@ -42,8 +42,9 @@ export function decodeStoredCopy(text: string | null): StoredCopy | null {
   }
   if (!isRecord(entry) || entry.v !== STORED_COPY_VERSION) return null;
   const { at, docs } = entry;
-  // The time must be one a date can hold, or the strip would read "NaN.NaN.".
-  if (typeof at !== 'number' || !Number.isFinite(new Date(at).getTime()) || !Array.isArray(docs)) return null;
+  // The time must be one a date can hold, or the strip would read "NaN.NaN.", and one a phone's
+  // clock gives: none is before 1970.
+  if (typeof at !== 'number' || at < 0 || !Number.isFinite(new Date(at).getTime()) || !Array.isArray(docs)) return null;
   const out: RawDoc[] = [];
   for (const doc of docs) {
     if (!isRecord(doc) || typeof doc.id !== 'string' || !isRecord(doc.fields)) return null;
