@@ -462,21 +462,43 @@ it('keeps the keyboard focus on its row while the standings change live', async 
 it('shows a long name in full on the athlete page of a narrow phone, and breaks a long race name', async () => {
   const races = map({ 'kretsmesterskapsfellesstartrennet_på_tindvoll': race(3, 'Fellesstart', true, 1) });
   await write('J16/lang', athlete('Ingrid Marie Johansen-Brekkhus', int(3), races));
+  // Four lines at this width: no line limit may cut it.
+  await write('J16/lengre', athlete('Maximilian-Alexander Kristoffersen Haugland-Brekkhus', int(2)));
   try {
     s = await launch({ viewport: { width: 320, height: 640 } });
     const { page } = s;
     await goToTab(page, 'results');
     await byTestId(page, 'class-tab-J16').click();
-    await tabPage(page, 'results').getByTestId('athlete-lang').click();
     const title = byTestId(page, 'results-detail-title');
-    await title.waitFor();
     // Nothing of it is cut off: the drawn text needs no more room than its box has.
-    await expect(
-      title.evaluate((el) => ({
-        text: (el as HTMLElement).innerText,
-        cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
-      })),
-    ).resolves.toEqual({ text: '2. Ingrid Marie Johansen-Brekkhus', cut: false });
+    const drawn = () =>
+      title.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const rects = range.getClientRects();
+        const tops: number[] = [];
+        for (let i = 0; i < rects.length; i++) {
+          const top = Math.round(rects[i]!.top);
+          if (tops.indexOf(top) < 0) tops.push(top);
+        }
+        return {
+          text: (el as HTMLElement).innerText,
+          cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+          lines: tops.length,
+        };
+      });
+    await tabPage(page, 'results').getByTestId('athlete-lengre').click();
+    await title.waitFor();
+    await expect(drawn()).resolves.toEqual({
+      text: '3. Maximilian-Alexander Kristoffersen Haugland-Brekkhus',
+      cut: false,
+      lines: 4,
+    });
+    await byTestId(page, 'results-detail-back').click();
+    await title.waitFor({ state: 'detached' });
+    await tabPage(page, 'results').getByTestId('athlete-lang').click();
+    await title.waitFor();
+    await expect(drawn()).resolves.toEqual({ text: '2. Ingrid Marie Johansen-Brekkhus', cut: false, lines: 2 });
     await expect(pastTheEdges(page, ['race-0'])).resolves.toEqual([]);
     // The broken name fills its lines; the points keep a gap from the text as drawn.
     // Plain loops only: the script runs in the page as Babel leaves it, without Babel's helpers.
@@ -491,5 +513,6 @@ it('shows a long name in full on the athlete page of a narrow phone, and breaks 
     expect(gap).toBeGreaterThanOrEqual(8);
   } finally {
     await remove('J16/lang');
+    await remove('J16/lengre');
   }
 });

@@ -53,7 +53,8 @@ export function ResultsDetail({ athlete, classLabel, medalColor, onBack }: Props
         />
       </Appbar.Header>
       <View style={[styles.titleRow, { backgroundColor: medalColor }]}>
-        <AppText style={styles.title} numberOfLines={2} role="heading" testID="results-detail-title">
+        {/* The athlete's own page shows the whole name, however many lines it takes. */}
+        <AppText style={styles.title} role="heading" testID="results-detail-title">
           {`${numberText(athlete.rank)}. ${athlete.name}`}
         </AppText>
       </View>
