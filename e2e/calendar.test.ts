@@ -248,6 +248,8 @@ describe('calendar edge cases', () => {
     await waitUntil(() => inside(full), (yes) => yes);
     await expect(inside(full)).resolves.toBe(true);
     await expect(full.innerText()).resolves.toBe(title);
+    // A word too long for the half-wide box breaks where Norwegian hyphenates it (the page is "nb").
+    await expect(full.evaluate((el) => getComputedStyle(el).hyphens)).resolves.toBe('auto');
     await expect(drawnOpacity(line)).resolves.toBe(0);
     expect((await header.boundingBox())!.height).toBeGreaterThan(150);
 

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,13 @@ import { detailDate } from './dates';
 
 export const EXPANDED_HEIGHT = 150;
 export const TOOLBAR_HEIGHT = 56;
+/**
+ * In half the screen's width a long compound ("Informasjonsmøte") does not fit on a line: Android
+ * and the browser break it where Norwegian hyphenates, with a hyphen, rather than at whichever
+ * letter the line ends (iOS still breaks it so). React Native's style has no word for the browser's.
+ */
+const HYPHENATED = Platform.OS === 'web' ? ({ hyphens: 'auto' } as TextStyle) : null;
+
 /** The title's size in the expanded header, against its size in the toolbar. */
 const EXPANDED_SCALE = 1.5;
 /** The title's bottom stays this far above the header's bottom edge. */
@@ -106,7 +113,12 @@ export function EventDetail({
             style={[styles.titleBox, { width: width / 2, opacity: titleOpacity, transform: [{ scale: titleScale }] }]}
             onLayout={(e) => setTitleHeight(e.nativeEvent.layout.height)}
           >
-            <AppText style={[styles.title, { color: foreground }]} role="heading" testID="event-detail-title">
+            <AppText
+              style={[styles.title, HYPHENATED, { color: foreground }]}
+              android_hyphenationFrequency="normal"
+              role="heading"
+              testID="event-detail-title"
+            >
               {title}
             </AppText>
           </Animated.View>
