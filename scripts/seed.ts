@@ -54,10 +54,10 @@ function osloTime(now: Date, days: number, hour: number, minute = 0): Date {
 const NEWS: { ago: number; title: string; author: string; link: string; txt: string }[] = [
   {
     ago: 7 * MINUTE,
-    title: 'Resultatene fra Kvitdal er klare',
+    title: 'Resultatene fra Vesmo er klare',
     author: 'Kari Nordby',
     link: '',
-    txt: 'Sammenlagtlistene er oppdatert etter helgens renn i Kvitdal. Takk til alle løpere og funksjonærer!',
+    txt: 'Sammenlagtlistene er oppdatert etter helgens renn i Vesmo. Takk til alle løpere og funksjonærer!',
   },
   {
     ago: 5 * 60 * MINUTE,
@@ -196,6 +196,15 @@ const RACES: { key: string; type: 'Klassisk' | 'Fristil' | 'Sprint' }[] = [
   { key: 'storhaugen_fristil', type: 'Fristil' },
 ];
 
+/** A race's title as the athlete page makes it from the race's key. */
+const titleOf = (key: string) => {
+  const words = key.replaceAll('_', ' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
+};
+
+/** The races run so far: those the calendar shows as past. Only they have results yet. */
+const RACES_RUN = RACES.filter((race) => CALENDAR.some((c) => c.days < 0 && c.title === titleOf(race.key)));
+
 const RACES_COUNTED = 5;
 const PLACE_POINTS = [100, 80, 60, 50, 45, 40, 36, 32, 29, 26, 24, 22, 20, 18, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
 
@@ -236,19 +245,21 @@ function buildClass(classId: ClassId, rand: () => number): Athlete[] {
     athletes.push({ id: autoId(rand), name, club: pick(rand, CLUBS), ability: rand(), races: new Map(), total: 0, totalKind: 'int' });
   }
 
-  // Each athlete skips a few races at random, then every race is ranked on ability plus the day's form.
+  // Each athlete has skipped a race or two of those run so far, then every race is ranked on
+  // ability plus the day's form.
   const entered = new Map<Athlete, Set<number>>();
   for (const a of athletes) {
-    const count = 5 + Math.floor(rand() * 4);
+    const count = RACES_RUN.length - Math.floor(rand() * 3);
     const races = new Set<number>();
-    while (races.size < count) races.add(Math.floor(rand() * RACES.length));
+    while (races.size < count) races.add(Math.floor(rand() * RACES_RUN.length));
     entered.set(a, races);
   }
-  RACES.forEach((race, r) => {
+  RACES_RUN.forEach((race, r) => {
     const field = athletes.filter((a) => entered.get(a)!.has(r)).map((a) => ({ a, score: a.ability + rand() * 0.35 }));
     field.sort((x, y) => y.score - x.score);
+    const order = RACES.indexOf(race) + 1;
     field.forEach(({ a }, place) => {
-      a.races.set(race.key, { points: PLACE_POINTS[place] ?? 0, order: r + 1, type: race.type, usedInTotal: false });
+      a.races.set(race.key, { points: PLACE_POINTS[place] ?? 0, order, type: race.type, usedInTotal: false });
     });
   });
   for (const a of athletes) recount(a);

@@ -53,14 +53,22 @@ test('calendar: twenty entries around now, with both number kinds and missing tx
   expect(docs.some((d) => (d.fields!.subHeader as { stringValue: string }).stringValue === '')).toBe(true);
 });
 
-test.each(CLASSES)('%s: 15 to 30 athletes with 5 to 8 races each', async (classId) => {
+test.each(CLASSES)('%s: 15 to 30 athletes, each with results of 3 to 5 of the races the calendar shows as run', async (classId) => {
+  const calendar = await admin.listDocs('calendar');
+  const past = new Set(
+    calendar
+      .filter((d) => Date.parse((d.fields!.time as { timestampValue: string }).timestampValue) < now.getTime())
+      .map((d) => (d.fields!.title as { stringValue: string }).stringValue.toLowerCase()),
+  );
   const docs = await admin.listDocs(classId);
   expect(docs.length).toBeGreaterThanOrEqual(15);
   expect(docs.length).toBeLessThanOrEqual(30);
   for (const d of docs) {
-    const races = (d.fields!.races as { mapValue: { fields: Record<string, unknown> } }).mapValue.fields;
-    expect(Object.keys(races).length).toBeGreaterThanOrEqual(5);
-    expect(Object.keys(races).length).toBeLessThanOrEqual(8);
+    const races = Object.keys((d.fields!.races as { mapValue: { fields: Record<string, unknown> } }).mapValue.fields);
+    expect(races.length).toBeGreaterThanOrEqual(3);
+    expect(races.length).toBeLessThanOrEqual(5);
+    // A race's key is its calendar title with "_" for spaces: no result of a race still to come.
+    for (const key of races) expect(past).toContain(key.replaceAll('_', ' ').toLowerCase());
   }
 });
 
