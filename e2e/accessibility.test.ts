@@ -860,6 +860,23 @@ describe('keyboard focus', () => {
     expect(Object.entries(seen).filter(([, changed]) => changed < 150)).toEqual([]);
   });
 
+  it('keeps the search field\'s words clear of its focus ring', async () => {
+    s = await launch({ viewport: { width: 360, height: 740 } });
+    const { page } = s;
+    await goToTab(page, 'results');
+    await byTestId(page, 'search-button').click();
+    const field = byTestId(page, 'search-field');
+    await field.fill('lie');
+    // The ring is drawn on the field's edge; the words begin this far inside it.
+    const inset = await field.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { left: parseFloat(style.paddingLeft), right: parseFloat(style.paddingRight), ring: style.outlineStyle };
+    });
+    expect(inset.ring).not.toBe('none');
+    expect(inset.left).toBeGreaterThanOrEqual(8);
+    expect(inset.right).toBeGreaterThanOrEqual(8);
+  });
+
   it.each([
     ['bottom navigation', ['nav-news', 'nav-calendar', 'nav-results'], async () => {}],
     ['class tabs', ['class-tab-G15', 'class-tab-J15', 'class-tab-G16', 'class-tab-J16'], (page: Page) => goToTab(page, 'results')],

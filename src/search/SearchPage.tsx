@@ -244,7 +244,16 @@ function StillWaiting({ offline }: { offline: string | null }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themeColors.page },
   // minWidth: a browser's input is otherwise as wide as its default size, and pushes the cross off a narrow screen.
-  field: { flex: 1, minWidth: 0, marginRight: 12, paddingVertical: 8, fontSize: 18, color: fixed.white },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    marginRight: 12,
+    paddingVertical: 8,
+    // The browser draws its focus ring on the field's edge: the words keep clear of it.
+    paddingHorizontal: Platform.OS === 'web' ? 8 : undefined,
+    fontSize: 18,
+    color: fixed.white,
+  },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   none: { fontSize: 16 },
