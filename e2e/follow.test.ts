@@ -439,14 +439,18 @@ it('keeps "Angre" up while it has the keyboard focus, and gives the focus back w
   const star = byTestId(page, 'follow-button');
   await waitUntil(() => labelOf(star), (l) => l === 'Slutt å følge');
 
-  /** Stops following with the star from the keyboard (following first if need be) and Tabs on to "Angre"; gives what had the focus before it. */
-  const unfollowAndTabToUndo = async () => {
+  /**
+   * Stops following with the star, by a click or from the keyboard (following first if need be),
+   * and Tabs on from it to "Angre"; gives what had the focus before it.
+   */
+  const unfollowAndTabToUndo = async (by: 'click' | 'key') => {
     await star.focus();
     if ((await labelOf(star)) === 'Følg utøver') {
       await page.keyboard.press('Enter');
       await waitUntil(() => labelOf(star), (l) => l === 'Slutt å følge');
     }
-    await page.keyboard.press('Enter');
+    if (by === 'click') await star.click();
+    else await page.keyboard.press('Enter');
     await message.waitFor();
     let before = await focused();
     for (let i = 0; i < 12 && before !== 'snackbar-action'; i++) {
@@ -459,8 +463,9 @@ it('keeps "Angre" up while it has the keyboard focus, and gives the focus back w
     return before;
   };
 
+  // Stopped by a click, the message stays only for the focus on its button.
   const shown = Date.now();
-  const before = await unfollowAndTabToUndo();
+  const before = await unfollowAndTabToUndo('click');
   // Well past the 7 s it stays for.
   await page.waitForTimeout(shown + 9_500 - Date.now());
   await expect(message.count()).resolves.toBe(1);
@@ -473,12 +478,62 @@ it('keeps "Angre" up while it has the keyboard focus, and gives the focus back w
 
   // "Angre" pressed from the keyboard takes the message and its button away: the focus goes back
   // to where it came from, not to the page.
-  const cameFrom = await unfollowAndTabToUndo();
+  const cameFrom = await unfollowAndTabToUndo('key');
   await page.keyboard.press('Enter');
   await waitUntil(() => labelOf(star), (l) => l === 'Slutt å følge');
   await message.waitFor({ state: 'detached' });
   await expect(page.evaluate(() => document.activeElement !== document.body)).resolves.toBe(true);
   await expect(focused()).resolves.toBe(cameFrom);
+});
+
+it('keeps "Angre" up after a stop from the keyboard for as long as the Tabs to it take, until another page is opened', async () => {
+  // Enough rows under Bjørn's that the Tabs past them to "Angre" take longer than its 7 s.
+  await writeMany(Array.from({ length: 39 }, (_, i) => ({ path: `G15/x${i}`, fields: athlete(`Utøver ${i}`, 'Vesmo SK', 39 - i) })));
+  s = await launch({
+    viewport: { width: 1280, height: 800 },
+    storage: { followedAthletes: JSON.stringify([{ classLabel: 'G15', id: 'bjorn', name: 'Bjørn Berg' }]) },
+  });
+  const { page } = s;
+  const focused = () => focusedTestId(page);
+  const message = byTestId(page, 'snackbar').getByText('Du følger ikke lenger Bjørn Berg', { exact: true });
+  await openClass(page, 'G15', 'ada');
+  const list = byTestId(page, 'result-list-G15');
+  const row = list.getByTestId('athlete-bjorn');
+  await list.getByTestId('followed-star-bjorn').waitFor();
+  await row.focus();
+  await page.keyboard.press('Shift+F10');
+  await message.waitFor();
+  const shown = Date.now();
+  await list.getByTestId('followed-star-bjorn').waitFor({ state: 'detached' });
+
+  // Three Tabs a second, well past the 7 s, and none of them on "Angre" yet, whose focus would hold
+  // it anyway.
+  const passed: (string | null)[] = [];
+  while (Date.now() - shown < 10_000) {
+    await page.keyboard.press('Tab');
+    passed.push(await focused());
+    await page.waitForTimeout(300);
+  }
+  expect(passed).not.toContain('snackbar-action');
+  await expect(message.count()).resolves.toBe(1);
+  for (let i = 0; i < 30 && (await focused()) !== 'snackbar-action'; i++) await page.keyboard.press('Tab');
+  await expect(focused()).resolves.toBe('snackbar-action');
+  await page.keyboard.press('Enter');
+  await list.getByTestId('followed-star-bjorn').waitFor();
+  await message.waitFor({ state: 'detached' });
+  await expect(page.evaluate(() => localStorage.getItem('followedAthletes'))).resolves.toBe(
+    JSON.stringify([{ classLabel: 'G15', id: 'bjorn', name: 'Bjørn Berg' }]),
+  );
+
+  // Passed by for another page, it goes in its own time.
+  await row.focus();
+  await page.keyboard.press('Shift+F10');
+  await message.waitFor();
+  await page.keyboard.press('Enter');
+  await waitUntil(() => inFront(page, 'results-detail-title').textContent(), (t) => t === '2. Bjørn Berg');
+  const opened = Date.now();
+  await message.waitFor({ state: 'detached', timeout: 9_000 });
+  expect(Date.now() - opened).toBeGreaterThan(5_000);
 });
 
 it('keeps a message up while the pointer is over it', async () => {

@@ -31,3 +31,13 @@ export function useFocusVisit() {
   const giveBack = useCallback(() => {}, []);
   return { ref, inside: false, giveBack };
 }
+
+const never = () => false;
+
+/**
+ * See focus.web.ts: on the phones a message is not kept up for the keyboard; the screen reader
+ * keeps it there (see SnackbarHost).
+ */
+export function useKeyPressedLast(): () => boolean {
+  return never;
+}

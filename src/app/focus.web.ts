@@ -119,21 +119,40 @@ function keepFocusInPlace(box: HTMLElement, toBox: boolean): () => void {
 
 /** The Tab key being pressed, with Shift or not, until the focus it moves has moved; else null. */
 let tab: { backwards: boolean } | null = null;
-let tabWatched = false;
+/** Whether the last press heard was a key's, not a mouse button's, a pen's or a finger's. */
+let keyPressedLast = false;
+let pressesWatched = false;
 
-/** One listener for the whole app, however many lists ask, for as long as the app runs. */
-function watchTab(): void {
-  if (tabWatched) return;
-  tabWatched = true;
+/**
+ * One pair of listeners for the whole app, however many ask, for as long as the app runs. They
+ * hear each press on its way in, before anything inside can stop it.
+ */
+function watchPresses(): void {
+  if (pressesWatched) return;
+  pressesWatched = true;
   document.addEventListener(
     'keydown',
     (event) => {
+      keyPressedLast = true;
       if (event.key !== 'Tab') return;
       tab = { backwards: event.shiftKey };
       setTimeout(() => (tab = null));
     },
     true,
   );
+  document.addEventListener('pointerdown', () => (keyPressedLast = false), true);
+}
+
+const lastPressWasKey = () => keyPressedLast;
+
+/**
+ * Whether what happens now was done from the keyboard: the function returned tells whether the
+ * last press was a key's (the menu key, Enter on a button) rather than a mouse's, a pen's or a
+ * finger's, at the moment it is asked.
+ */
+export function useKeyPressedLast(): () => boolean {
+  useEffect(watchPresses, []);
+  return lastPressWasKey;
 }
 
 /**
@@ -142,7 +161,7 @@ function watchTab(): void {
  * at the next event, with the past ones above, and the browser would scroll back to them.
  */
 function enterInView(box: HTMLElement): () => void {
-  watchTab();
+  watchPresses();
   // Where each scroller inside stood before the browser scrolled to what it focused: scroll
   // events come a frame later, so this still holds the old place while the focus moves.
   const tops = new WeakMap<EventTarget, number>();

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View, type AccessibilityAction
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useBehindDialog } from '@/app/dialogLayer';
-import { useFocusVisit } from '@/app/focus';
+import { useFocusVisit, useKeyPressedLast } from '@/app/focus';
 import { hiddenFromAssistiveTech } from '@/app/hidden';
 import { useScreenReaderOn } from '@/app/screenReaderOn';
 import { column } from '@/theme/column';
@@ -39,16 +39,18 @@ function useShownPage(): { home: boolean; key: string | undefined } {
 }
 
 /**
- * Whether a screen reader keeps message `count` up (`held`: a message with a button while the
- * screen reader is on) while the page it came up over is still shown. A swipe per control takes
- * a while to reach the button, so it stays as Android's own snackbars with an action do under
- * TalkBack; once the user has gone to another page, it has been passed by and goes in its own
- * time.
+ * Whether message `count`, one with a button (`button`), is kept up while the page it came up over
+ * is still shown: while a screen reader is on, or, in the browser, when the change it tells of was
+ * made from the keyboard (the last press before it came was a key's). A swipe per control, or a
+ * Tab per row of a long list, takes a while to reach the button, so it stays as Android's own
+ * snackbars with an action do under TalkBack; once the user has gone to another page, it has been
+ * passed by and goes in its own time. After a click or a touch the button is a press away.
  */
-function useScreenReaderHold(count: number, held: boolean, page: string | undefined): boolean {
-  const [cameOver, setCameOver] = useState({ count, page });
-  if (cameOver.count !== count) setCameOver({ count, page });
-  return held && cameOver.count === count && cameOver.page === page;
+function usePageHold(count: number, button: boolean, screenReader: boolean, page: string | undefined): boolean {
+  const keyPressedLast = useKeyPressedLast();
+  const [cameOver, setCameOver] = useState({ count, page, byKey: false });
+  if (cameOver.count !== count) setCameOver({ count, page, byKey: keyPressedLast() });
+  return button && (screenReader || cameOver.byKey) && cameOver.count === count && cameOver.page === page;
 }
 
 /**
@@ -131,12 +133,12 @@ export function SnackbarHost() {
   // The message the pointer is over, in the browser.
   const [hovered, setHovered] = useState(0);
   const screenReader = useScreenReaderOn();
-  const readerHold = useScreenReaderHold(count, screenReader && action !== undefined, page);
+  const pageHold = usePageHold(count, action !== undefined, screenReader, page);
   // A message with a button stays long enough to reach it.
   const duration = action ? Snackbar.DURATION_MEDIUM : Snackbar.DURATION_SHORT;
   // Under a dialog the time stands too: the message was seen until the dialog was opened over it,
   // and has what it had left once the dialog is closed, no less than the short while after a hold.
-  useHideTimer(count, visible, duration, focused || hovered === count || readerHold || behindDialog);
+  useHideTimer(count, visible, duration, focused || hovered === count || pageHold || behindDialog);
   useAnnounced(count, visible, announcement(text, action), screenReader, behindDialog);
   // A message that goes while its button has the focus (the button pressed from the keyboard)
   // gives it back before the button goes with it.
