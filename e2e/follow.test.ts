@@ -536,6 +536,35 @@ it('keeps "Angre" up after a stop from the keyboard for as long as the Tabs to i
   expect(Date.now() - opened).toBeGreaterThan(5_000);
 });
 
+it.each([
+  ['a right click', false],
+  ['a held touch', true],
+])('lets the message of a stop by %s go in its own time, whatever keys were pressed before', async (_case, touch) => {
+  s = await launch({
+    touch,
+    storage: { followedAthletes: JSON.stringify([{ classLabel: 'G15', id: 'bjorn', name: 'Bjørn Berg' }]) },
+  });
+  const { page } = s;
+  await openClass(page, 'G15', 'ada');
+  const row = byTestId(page, 'result-list-G15').getByTestId('athlete-bjorn');
+  await byTestId(page, 'result-list-G15').getByTestId('followed-star-bjorn').waitFor();
+  // The keyboard had the focus in the list a moment ago.
+  await byTestId(page, 'result-list-G15').getByTestId('athlete-ada').focus();
+  await page.keyboard.press('Tab');
+  const message = byTestId(page, 'snackbar').getByText('Du følger ikke lenger Bjørn Berg', { exact: true });
+  if (touch) {
+    const box = (await row.boundingBox())!;
+    const cdp = await s.context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 20, y: box.y + box.height / 2 }] });
+    await message.waitFor();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } else {
+    await row.click({ button: 'right' });
+    await message.waitFor();
+  }
+  await message.waitFor({ state: 'detached', timeout: 9_000 });
+});
+
 it('keeps a message up while the pointer is over it', async () => {
   s = await launch();
   const { page } = s;
