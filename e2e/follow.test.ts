@@ -578,7 +578,8 @@ it('keeps a message up while the pointer is over it', async () => {
   await page.waitForTimeout(shown + 6_000 - Date.now());
   await expect(message.count()).resolves.toBe(1);
   await page.mouse.move(10, 300);
-  await message.waitFor({ state: 'detached', timeout: 4_000 });
+  // It has what it had left when the pointer came (nearly its 4 s), then fades out.
+  await message.waitFor({ state: 'detached', timeout: 6_000 });
 });
 
 it('follows once on a held touch, which also brings up the browser menu', async () => {
