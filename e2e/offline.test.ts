@@ -192,12 +192,18 @@ it('starts without signal after one good visit: everything from the device with 
   expect(s.problems.filter((p) => !p.startsWith('http 400'))).toEqual([]);
 });
 
-it('keeps the last news the server sent before a reload, though it came within a second of the one before', async () => {
-  s = await launch();
-  const { page, context } = s;
-  const news = tabPage(page, 'news');
+/** A first visit that has shown the news and kept them on the device, a second after the answer. */
+async function newsKept() {
+  const session = await launch();
+  s = session;
+  const news = tabPage(session.page, 'news');
   await news.getByTestId('news-card-n2').waitFor();
-  await page.waitForTimeout(1_500);
+  await session.page.waitForTimeout(1_500);
+  return { ...session, news };
+}
+
+it('keeps the last news the server sent before a reload, though it came within a second of the one before', async () => {
+  const { page, context, news, problems } = await newsKept();
   // Two answers in quick succession: the first is written at once, the second waits for its second.
   await write(newsDoc('n0', 0.5).path, newsDoc('n0', 0.5).fields);
   await news.getByTestId('news-card-n0').waitFor();
@@ -212,15 +218,11 @@ it('keeps the last news the server sent before a reload, though it came within a
   await byTestId(page, 'home').waitFor();
   await news.getByTestId('news-card-n00').waitFor({ timeout: 2_000 });
   await news.getByTestId('news-card-n0').waitFor({ state: 'attached' });
-  expect(s.problems.filter((p) => !p.startsWith('http 400'))).toEqual([]);
+  expect(problems.filter((p) => !p.startsWith('http 400'))).toEqual([]);
 });
 
 it('starts on a slow link after one good visit: the newest news at once and no strip while the database client is on its way', async () => {
-  s = await launch();
-  const { page, context } = s;
-  const news = tabPage(page, 'news');
-  await news.getByTestId('news-card-n2').waitFor();
-  await page.waitForTimeout(1_500);
+  const { page, context, news, problems } = await newsKept();
   // Since the visit, one item came and one went.
   await write(newsDoc('n0', 0.5).path, newsDoc('n0', 0.5).fields);
   await remove(newsDoc('n1', 1).path);
@@ -249,7 +251,7 @@ it('starts on a slow link after one good visit: the newest news at once and no s
   await write(newsDoc('n00', 0.25).path, newsDoc('n00', 0.25).fields);
   await news.getByTestId('news-card-n00').waitFor({ timeout: 10_000 });
   expect(await stripSeen(page)).toBeNull();
-  expect(s.problems).toEqual([]);
+  expect(problems).toEqual([]);
 });
 
 it('keeps follows, "Mine utøvere" and search working without signal after one good visit', async () => {
