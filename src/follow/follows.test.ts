@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshModule } from '../../test/freshModule';
@@ -98,6 +98,48 @@ describe('a stored list the device could not read', () => {
     await store.toggleFollow(ola);
     await expect(shownFollows(store)).resolves.toEqual([bjorn, kari, ola]);
     await waitFor(async () => expect(await stored()).toBe(JSON.stringify([bjorn, kari, ola])));
+  });
+
+  describe('a read that does not answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** The next read of the stored list hangs until the test answers it, if ever. */
+    function hangingRead(): (text: string | null) => void {
+      let answer: (text: string | null) => void = () => {};
+      jest.mocked(AsyncStorage.getItem).mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+      );
+      return (text) => answer(text);
+    }
+
+    it('lets the star follow after 3 s, and the follow joins the list once it can be read', async () => {
+      hangingRead();
+      const store = freshStore();
+      const following = store.toggleFollow(ola);
+      await act(() => jest.advanceTimersByTimeAsync(3_000));
+      await expect(following).resolves.toEqual({ followed: true, stored: false });
+      await expect(stored()).resolves.toBe(JSON.stringify([bjorn, kari]));
+      // The next page that shows the follows reads the list again, and this time it answers.
+      await expect(shownFollows(store)).resolves.toEqual([bjorn, kari, ola]);
+      await waitFor(async () => expect(await stored()).toBe(JSON.stringify([bjorn, kari, ola])));
+    });
+
+    it('shows no follows after 3 s rather than waiting on, and the list once it answers after all', async () => {
+      const answer = hangingRead();
+      const store = freshStore();
+      const { result, unmount } = renderHook(() => store.useFollows());
+      await act(() => jest.advanceTimersByTimeAsync(2_900));
+      expect(result.current).toEqual({ kind: 'loading' });
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(result.current).toEqual({ kind: 'ready', follows: [] });
+      await act(async () => answer(JSON.stringify([bjorn, kari])));
+      expect(result.current).toEqual({ kind: 'ready', follows: [bjorn, kari] });
+      unmount();
+    });
   });
 
   it('is not written over while it cannot be read, and takes the changes made meanwhile once it can', async () => {

@@ -39,31 +39,48 @@ function takeStored(follows: readonly Follow[]): void {
   publish(follows);
 }
 
-/** Reads the stored follows, once; after a read that failed, again at the next call. */
+/**
+ * How long a read of the stored follows may take before the app goes on as if it had failed. A
+ * phone's storage that never answers (a database lock) would otherwise keep "Mine utøvere" waiting
+ * and a press of the star doing nothing; a read that answers after all is still taken.
+ */
+const READ_DEADLINE_MS = 3_000;
+
+/** Reads the stored follows, once; after a read that failed, or took too long, again at the next call. */
 function load(): Promise<void> {
   if (!watching) {
     watching = true;
     watchOtherCopies(takeStored);
   }
-  loading ??= AsyncStorage.getItem(FOLLOWS_KEY).then(
-    (stored) => {
-      const made = unread;
-      unread = null;
-      if (made !== null) {
-        // The changes made while the list could not be read go onto it, and are stored with it.
-        const change: FollowsChange = (follows) => made.reduce((now, one) => one(now), follows);
-        publish(storeChange(parseFollows(stored), change).follows);
-      } else if (state.kind === 'loading') {
-        // A change made while the read was on its way is newer than what was stored.
-        publish(parseFollows(stored));
-      }
-    },
-    () => {
+  loading ??= new Promise<void>((done) => {
+    const giveUp = () => {
       if (state.kind === 'loading') publish([]);
       unread ??= [];
       loading = null;
-    },
-  );
+      done();
+    };
+    const deadline = setTimeout(giveUp, READ_DEADLINE_MS);
+    AsyncStorage.getItem(FOLLOWS_KEY).then(
+      (stored) => {
+        clearTimeout(deadline);
+        const made = unread;
+        unread = null;
+        if (made !== null) {
+          // The changes made while the list could not be read go onto it, and are stored with it.
+          const change: FollowsChange = (follows) => made.reduce((now, one) => one(now), follows);
+          publish(storeChange(parseFollows(stored), change).follows);
+        } else if (state.kind === 'loading') {
+          // A change made while the read was on its way is newer than what was stored.
+          publish(parseFollows(stored));
+        }
+        done();
+      },
+      () => {
+        clearTimeout(deadline);
+        giveUp();
+      },
+    );
+  });
   return loading;
 }
 
