@@ -196,14 +196,13 @@ const RACES: { key: string; type: 'Klassisk' | 'Fristil' | 'Sprint' }[] = [
   { key: 'storhaugen_fristil', type: 'Fristil' },
 ];
 
-/** A race's title as the athlete page makes it from the race's key. */
-const titleOf = (key: string) => {
-  const words = key.replaceAll('_', ' ');
-  return words.charAt(0).toUpperCase() + words.slice(1);
-};
-
-/** The races run so far: those the calendar shows as past. Only they have results yet. */
-const RACES_RUN = RACES.filter((race) => CALENDAR.some((c) => c.days < 0 && c.title === titleOf(race.key)));
+/**
+ * The races run so far: those the calendar shows as past (a race's key is its calendar title with
+ * "_" for each space). Only they have results yet.
+ */
+const RACES_RUN = RACES.filter((race) =>
+  CALENDAR.some((c) => c.days < 0 && c.title.toLowerCase() === race.key.replaceAll('_', ' ').toLowerCase()),
+);
 
 const RACES_COUNTED = 5;
 const PLACE_POINTS = [100, 80, 60, 50, 45, 40, 36, 32, 29, 26, 24, 22, 20, 18, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1];

@@ -1,12 +1,12 @@
 import type { Athlete } from '@/backend';
 
 // Letters that are not a plain letter with a mark, which dropping the marks would leave as they
-// are, each with what it is typed as on a keyboard without it. The Sami ŋ goes to ng only (a name
+// are, each with what it is typed as on a keyboard without it (å is a with a ring, and ĳ comes
+// apart into i and j on its own). The Sami ŋ goes to ng only (a name
 // with ŋ is also found by n, see searchKey); œ goes to oe, which then folds as an ø typed so does.
 const PLAIN: Readonly<Record<string, string>> = {
   ø: 'o',
   æ: 'a',
-  å: 'a',
   đ: 'd',
   ŧ: 't',
   ŋ: 'ng',
@@ -15,7 +15,6 @@ const PLAIN: Readonly<Record<string, string>> = {
   ð: 'd',
   þ: 'th',
   œ: 'oe',
-  ĳ: 'ij',
   ı: 'i',
 };
 const NOT_PLAIN = new RegExp(`[${Object.keys(PLAIN).join('')}]`, 'gu');
