@@ -10,7 +10,7 @@ import { AppText } from '@/theme/text';
 
 import { medalColor } from './medalColor';
 import { numberText } from './numberText';
-import { rankCircle } from './rankCircle';
+import { rankCircle, rankFontSize, rankMaxScale } from './rankCircle';
 import { athleteLineLabel } from './standingsRowLabel';
 
 type Props = {
@@ -59,6 +59,7 @@ export const AthleteLine = memo(
     onLongPress,
   }: Props) {
     const marked = followed && marksFollowed;
+    const place = rank === null ? '' : numberText(rank);
     return (
       <TouchableRipple
         testID={testID}
@@ -74,8 +75,11 @@ export const AthleteLine = memo(
               <View style={[rankCircle.circle, styles.noPlace]} />
             ) : (
               <View testID={`${testID}-rank`} style={[rankCircle.circle, rankCircle.filled, { backgroundColor: medalColor(rank) }]}>
-                <AppText style={rankCircle.rank} maxFontSizeMultiplier={1.3}>
-                  {numberText(rank)}
+                <AppText
+                  style={[rankCircle.rank, { fontSize: rankFontSize(place) }]}
+                  maxFontSizeMultiplier={rankMaxScale(place, 1.3)}
+                >
+                  {place}
                 </AppText>
               </View>
             )}

@@ -10,7 +10,7 @@ import { AppText } from '@/theme/text';
 
 import { medalColor } from './medalColor';
 import { numberText } from './numberText';
-import { rankCircle } from './rankCircle';
+import { rankCircle, rankFontSize } from './rankCircle';
 import { standingsRowLabel } from './standingsRowLabel';
 import { isTap, type Point } from './tap';
 
@@ -26,6 +26,7 @@ type Props = {
 /** One standings row: rank circle in its medal colour, name over club, points. */
 function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: Props) {
   const colour = medalColor(athlete.rank);
+  const place = numberText(athlete.rank);
   const top = athlete.rank === 1 ? styles.first : null;
   const pressedAt = useRef<Point | null>(null);
   return (
@@ -50,7 +51,7 @@ function ResultsElementRow({ athlete, onOpen, followed = false, onLongPress }: P
             testID={`rank-${athlete.id}`}
             style={[rankCircle.circle, rankCircle.filled, { backgroundColor: colour }, top]}
           >
-            <AppText style={rankCircle.rank}>{numberText(athlete.rank)}</AppText>
+            <AppText style={[rankCircle.rank, { fontSize: rankFontSize(place) }]}>{place}</AppText>
           </View>
           <View style={[styles.middle, top]}>
             <View style={styles.nameLine}>
