@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { NewsItem } from '@/backend';
 
@@ -22,6 +23,14 @@ const item: NewsItem = {
 };
 
 afterEach(() => jest.restoreAllMocks());
+
+/** The image view inside a picture's frame: where its load and error events come from. */
+function imageView(testID: string) {
+  const [view] = screen.getByTestId(testID).findAll((node: Node) => typeof node.props.onLoad === 'function');
+  return view!.props as { onLoad: (e: { source: { width: number; height: number } }) => void; onError: () => void };
+}
+
+const pictureStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('FeedElement', () => {
   it('shows title, author and the age at render, with the body cut to three lines', () => {
@@ -71,6 +80,17 @@ describe('FeedElement', () => {
     });
     // The card itself keeps the text it was built with.
     expect(screen.getByTestId('news-age-n1')).toHaveTextContent('5 minutter siden');
+  });
+
+  it.each([
+    ['a portrait picture whole', 300, 450, 300 / 450],
+    ['a wide banner whole', 4000, 100, 40],
+    ['a very tall poster twice as high as wide', 800, 8000, 0.5],
+  ])('draws %s across the card', (_case, width, height, ratio) => {
+    // Each item its own address: the sizes read are kept by address.
+    renderWithProviders(<FeedElement item={{ ...item, url: `https://example.test/${width}x${height}.png` }} onOpen={jest.fn()} />);
+    act(() => imageView('news-image-n1').onLoad({ source: { width, height } }));
+    expect(pictureStyle('news-image-n1')).toMatchObject({ width: '100%', aspectRatio: ratio });
   });
 
   it('pairs each card picture with its own detail picture, also when two items share an image', () => {

@@ -16,14 +16,21 @@ import { hasPicture, useNaturalSize } from './useNaturalSize';
 export type FeedDetailParams = RootStackParamList['FeedDetail'];
 
 /**
+ * How much taller than wide a card's picture is drawn at most. A taller one (a long poster, a
+ * screenshot of a whole results list) would make its card several screens high; the card shows its
+ * middle and the detail page the whole of it.
+ */
+const TALLEST_CARD_PICTURE = 2;
+
+/**
  * The card's picture across the card's full width with its own proportions, so nothing is cut
- * off; a neutral 16:9 box holds its place until the image view knows its size.
+ * off unless it is very tall; a neutral 16:9 box holds its place until the image view knows its size.
  */
 function CardImage({ url, tag, title, testID }: { url: string; tag: string; title: string; testID: string }) {
   const { size, onLoad, onError } = useNaturalSize(url);
   const shape = size
     ? size.width > 0 && size.height > 0
-      ? { aspectRatio: size.width / size.height }
+      ? { aspectRatio: Math.max(size.width / size.height, 1 / TALLEST_CARD_PICTURE) }
       : styles.noImage
     : styles.loading;
   return (
