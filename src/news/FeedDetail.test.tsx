@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Launcher } from '@/about/openLink';
 
 import { renderWithProviders } from '../../test/render';
 
 import { FeedDetail } from './FeedDetail';
+import { FeedElement, detailParams } from './FeedElement';
 
 const texts = {
   txt: 'Hele saken, '.repeat(60),
@@ -57,5 +59,41 @@ describe('FeedDetail', () => {
     fireEvent.press(address);
     await waitFor(() => expect(l.open).toHaveBeenCalledWith('https://vesmo.no/sprint'));
     expect(l.open).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a picture that cannot be loaded', () => {
+    type Node = { props: Record<string, unknown> };
+    const frame = (testID: string) => screen.getByTestId(testID);
+    /** The image view inside a picture's frame: where its load and error events come from. */
+    const imageView = (testID: string) =>
+      frame(testID).findAll((node: Node) => typeof node.props.onError === 'function')[0]!.props as {
+        onLoad: (e: { source: { width: number; height: number } }) => void;
+        onError: () => void;
+      };
+    const heightOf = (testID: string) => StyleSheet.flatten(frame(testID).props.style).height;
+    // Each test its own address: what became of a picture is kept by address for the app's run.
+    const broken = (name: string) => ({
+      id: name,
+      time: Date.now() * 1000,
+      title: 'Sprint på Vesmo',
+      txt: 'Tekst',
+      url: `https://example.test/${name}.png`,
+      author: 'Kari',
+      link: '',
+    });
+
+    it('takes no room on its page from the start once it failed on the card, and gets it when it loads', () => {
+      const item = broken('gone');
+      const card = renderWithProviders(<FeedElement item={item} onOpen={jest.fn()} />);
+      act(() => imageView('news-image-gone').onError());
+      card.unmount();
+
+      renderWithProviders(<FeedDetail {...detailParams(item)} onBack={jest.fn()} />);
+      // No page-wide space that empties, moving the text up, when the error comes again.
+      expect(heightOf('feed-detail-image')).toBe(0);
+      // The image view is still there and tries again; a picture that comes gets its room.
+      act(() => imageView('feed-detail-image').onLoad({ source: { width: 300, height: 200 } }));
+      expect(heightOf('feed-detail-image')).toBe(200);
+    });
   });
 });

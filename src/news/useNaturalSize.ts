@@ -3,7 +3,11 @@ import { useCallback, useState } from 'react';
 
 import type { Size } from './imageSize';
 
-/** Sizes read so far, by address, so a card that scrolls back into view keeps its height at once. */
+/**
+ * Sizes read so far, by address, so a card that scrolls back into view keeps its height at once,
+ * and a picture that could not be loaded takes no room on the card again or on its page: the image
+ * view stays in place and tries again, and a picture that then loads gets its room.
+ */
 const known = new Map<string, Size>();
 
 /** A picture that could not be loaded: it takes no room. */
@@ -32,6 +36,9 @@ export function useNaturalSize(url: string) {
     },
     [url],
   );
-  const onError = useCallback(() => setRead({ url, size: NO_PICTURE }), [url]);
+  const onError = useCallback(() => {
+    known.set(url, NO_PICTURE);
+    setRead({ url, size: NO_PICTURE });
+  }, [url]);
   return { size, onLoad, onError };
 }
