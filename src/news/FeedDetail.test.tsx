@@ -63,7 +63,8 @@ describe('FeedDetail', () => {
 
   describe('a picture that cannot be loaded', () => {
     type Node = { props: Record<string, unknown> };
-    const frame = (testID: string) => screen.getByTestId(testID);
+    // A picture that failed is out of screen readers' reach, where queries do not look by default.
+    const frame = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
     /** The image view inside a picture's frame: where its load and error events come from. */
     const imageView = (testID: string) =>
       frame(testID).findAll((node: Node) => typeof node.props.onError === 'function')[0]!.props as {
@@ -94,6 +95,15 @@ describe('FeedDetail', () => {
       // The image view is still there and tries again; a picture that comes gets its room.
       act(() => imageView('feed-detail-image').onLoad({ source: { width: 300, height: 200 } }));
       expect(heightOf('feed-detail-image')).toBe(200);
+    });
+
+    it('is not named to a screen reader', () => {
+      renderWithProviders(<FeedDetail {...detailParams(broken('unread'))} onBack={jest.fn()} />);
+      // While it loads the picture is there, named by the title.
+      expect(screen.getByLabelText('Sprint på Vesmo')).toBeTruthy();
+      act(() => imageView('feed-detail-image').onError());
+      expect(screen.queryByLabelText('Sprint på Vesmo')).toBeNull();
+      expect(screen.getByText('Sprint på Vesmo')).toBeTruthy();
     });
   });
 });

@@ -20,13 +20,14 @@ import { hasPicture, useNaturalSize } from './useNaturalSize';
 /** The picture at its own size; until it has loaded it holds a page-wide 16:9 space. */
 function DetailImage({ url, tag, title }: { url: string; tag: string; title: string }) {
   const pageWidth = Math.min(useWindowDimensions().width, COLUMN_WIDTH);
-  const { size: natural, onLoad, onError } = useNaturalSize(url);
+  const { size: natural, failed, onLoad, onError } = useNaturalSize(url);
   const size = natural ? fitWidth(natural, pageWidth) : { width: pageWidth, height: (pageWidth * 9) / 16 };
   return (
     <SharedImage
       tag={tag}
       uri={url}
       alt={title}
+      missing={failed}
       testID="feed-detail-image"
       style={[styles.image, size]}
       onLoad={onLoad}

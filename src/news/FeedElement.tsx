@@ -27,7 +27,7 @@ const TALLEST_CARD_PICTURE = 2;
  * off unless it is very tall; a neutral 16:9 box holds its place until the image view knows its size.
  */
 function CardImage({ url, tag, title, testID }: { url: string; tag: string; title: string; testID: string }) {
-  const { size, onLoad, onError } = useNaturalSize(url);
+  const { size, failed, onLoad, onError } = useNaturalSize(url);
   const shape = size
     ? size.width > 0 && size.height > 0
       ? { aspectRatio: Math.max(size.width / size.height, 1 / TALLEST_CARD_PICTURE) }
@@ -38,6 +38,7 @@ function CardImage({ url, tag, title, testID }: { url: string; tag: string; titl
       tag={tag}
       uri={url}
       alt={title}
+      missing={failed}
       style={[styles.image, shape]}
       testID={testID}
       onLoad={onLoad}

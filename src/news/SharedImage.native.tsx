@@ -9,9 +9,9 @@ import type { SharedImageProps } from './imageTag';
  * matches the two frames by their tag and animates one into the other. The frame carries the
  * size and the corners; the picture fills it.
  */
-export function SharedImage({ tag, uri, alt, style, testID, onLoad, onError }: SharedImageProps) {
+export function SharedImage({ tag, uri, alt, missing = false, style, testID, onLoad, onError }: SharedImageProps) {
   return (
-    <Animated.View sharedTransitionTag={tag} style={[styles.frame, style]} testID={testID}>
+    <Animated.View sharedTransitionTag={tag} style={[styles.frame, style]} testID={testID} aria-hidden={missing}>
       <Image
         source={{ uri }}
         accessibilityLabel={alt}

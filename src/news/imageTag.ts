@@ -16,6 +16,8 @@ export type SharedImageProps = {
   uri: string;
   /** The text that stands for the picture: the item's title. */
   alt: string;
+  /** A picture that could not be loaded: it takes no room and a screen reader does not name it. */
+  missing?: boolean;
   style?: StyleProp<ImageStyle>;
   testID?: string;
   onLoad?: (event: ImageLoadEventData) => void;

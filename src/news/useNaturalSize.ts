@@ -40,5 +40,7 @@ export function useNaturalSize(url: string) {
     known.set(url, NO_PICTURE);
     setRead({ url, size: NO_PICTURE });
   }, [url]);
-  return { size, onLoad, onError };
+  /** Whether the picture failed to load: there is nothing for a screen reader to name then. */
+  const failed = size === NO_PICTURE;
+  return { size, failed, onLoad, onError };
 }
