@@ -148,6 +148,21 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+/**
+ * Why the iOS build calls the system functions Apple asks a reason for (file dates, free disk
+ * space, user defaults, time since boot): all of it is the libraries' own use (React Native,
+ * AsyncStorage, Expo's modules), which they declare in manifests of their own. App Store Connect
+ * does not read every linked library's manifest, and refuses an upload whose code uses such a
+ * function without a declared reason, so the app's manifest gives the libraries' reasons again.
+ * `npm run check:native` fails when an installed library gives a reason missing here.
+ */
+export const PRIVACY_API_REASONS: Record<string, string[]> = {
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '0A2A.1', '3B52.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1', '85F4.1'],
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+};
+
 // The app's pages are black; every surface the system draws before the app (the splash, the icon's
 // backdrop, the window and the web page) is the same black, so a start shows no other colour.
 const PAGE_BLACK = '#000000';
@@ -180,6 +195,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         UIBackgroundModes: ['remote-notification'],
         // The link kinds the app opens; `canOpenURL` answers only for schemes declared here.
         LSApplicationQueriesSchemes: ['http', 'https', 'mailto', 'tel'],
+      },
+      privacyManifests: {
+        NSPrivacyAccessedAPITypes: Object.entries(PRIVACY_API_REASONS).map(([type, reasons]) => ({
+          NSPrivacyAccessedAPIType: type,
+          NSPrivacyAccessedAPITypeReasons: reasons,
+        })),
       },
     },
     android: {

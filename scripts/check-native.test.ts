@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { androidManifestProblems } from './check-native';
+import { androidManifestProblems, privacyReasonProblems } from './check-native';
 
 /** A manifest as the native template writes it, with what `extra` and `inApplication` add. */
 const manifest = (extra: string, inApplication = '') => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -58,4 +58,31 @@ it('passes a manifest with all of them, spread over two query blocks, and the un
     <queries>${intent('VIEW', 'mailto')}${intent('SENDTO', 'mailto')}${intent('VIEW', 'tel')}${intent('DIAL', 'tel')}</queries>`,
     pushIcon('@drawable/notification_icon'));
   expect(await problemsOf(complete)).toEqual([]);
+});
+
+describe('privacyReasonProblems', () => {
+  const manifest = (types: Record<string, string[]>) => ({
+    NSPrivacyAccessedAPITypes: Object.entries(types).map(([type, reasons]) => ({
+      NSPrivacyAccessedAPIType: type,
+      NSPrivacyAccessedAPITypeReasons: reasons,
+    })),
+  });
+  const core = 'react-native/React/Resources/PrivacyInfo.xcprivacy';
+  const files = 'expo-file-system/ios/PrivacyInfo.xcprivacy';
+  const libraries = new Map([
+    [core, manifest({ NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'], NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'] })],
+    [files, manifest({ NSPrivacyAccessedAPICategoryFileTimestamp: ['0A2A.1'] })],
+  ]);
+  const missing = (type: string, reason: string, file: string) =>
+    `PrivacyInfo.xcprivacy: NSPrivacyAccessedAPICategory${type} ${reason} of ${file} is not declared (PRIVACY_API_REASONS)`;
+
+  it.each([
+    ['every reason of every library', { NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '0A2A.1'], NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'] }, []],
+    ['one reason of a type short', { NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'], NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'] }, [missing('FileTimestamp', '0A2A.1', files)]],
+    ['a type left out', { NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '0A2A.1'] }, [missing('UserDefaults', 'CA92.1', core)]],
+    // A reason given under another type is not that type's reason.
+    ['a reason under the wrong type', { NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '0A2A.1', 'CA92.1'] }, [missing('UserDefaults', 'CA92.1', core)]],
+  ])('an app manifest with %s', (_case, app, problems) => {
+    expect(privacyReasonProblems(manifest(app), libraries)).toEqual(problems);
+  });
 });

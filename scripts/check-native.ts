@@ -2,10 +2,11 @@
 //  1. a release configuration without the real Firebase settings stops, naming what is missing;
 //  2. `expo export` for Android and iOS succeeds and writes Hermes bytecode;
 //  3. `expo prebuild` in a copy of the project, with placeholder Firebase service files, writes the
-//     manifest, Info.plist and entitlements that push and links need.
+//     manifest, Info.plist and entitlements that push and links need, and the privacy manifest the
+//     App Store asks for.
 // Nothing here needs the network: the native template ships inside the expo package.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -181,6 +182,52 @@ function androidBuildProblems(project: string): string[] {
   return problems;
 }
 
+type PrivacyManifest = {
+  NSPrivacyAccessedAPITypes?: { NSPrivacyAccessedAPIType?: string; NSPrivacyAccessedAPITypeReasons?: string[] }[];
+};
+
+/** The privacy manifests the installed libraries ship, by path, for the pods they are built into. */
+function libraryPrivacyManifests(root: string): Map<string, PrivacyManifest> {
+  const found = new Map<string, PrivacyManifest>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory() && entry.name !== 'node_modules' && !entry.name.startsWith('.')) walk(full);
+      else if (entry.isFile() && entry.name === 'PrivacyInfo.xcprivacy') {
+        found.set(path.relative(root, full), plist.parse(readFileSync(full, 'utf8')) as PrivacyManifest);
+      }
+    }
+  };
+  for (const entry of readdirSync(root, { withFileTypes: true })) {
+    if (!entry.isDirectory() || entry.name.startsWith('.')) continue;
+    const dir = path.join(root, entry.name);
+    if (entry.name.startsWith('@')) {
+      for (const scoped of readdirSync(dir, { withFileTypes: true })) if (scoped.isDirectory()) walk(path.join(dir, scoped.name));
+    } else walk(dir);
+  }
+  return found;
+}
+
+/** Each reason a library gives that the app's own manifest does not, named with its library. */
+export function privacyReasonProblems(app: PrivacyManifest, libraries: Map<string, PrivacyManifest>): string[] {
+  const declared = new Set(
+    (app.NSPrivacyAccessedAPITypes ?? []).flatMap((t) =>
+      (t.NSPrivacyAccessedAPITypeReasons ?? []).map((reason) => `${t.NSPrivacyAccessedAPIType} ${reason}`),
+    ),
+  );
+  const problems: string[] = [];
+  for (const [file, manifest] of libraries) {
+    for (const t of manifest.NSPrivacyAccessedAPITypes ?? []) {
+      for (const reason of t.NSPrivacyAccessedAPITypeReasons ?? []) {
+        if (!declared.has(`${t.NSPrivacyAccessedAPIType} ${reason}`)) {
+          problems.push(`PrivacyInfo.xcprivacy: ${t.NSPrivacyAccessedAPIType} ${reason} of ${file} is not declared (PRIVACY_API_REASONS)`);
+        }
+      }
+    }
+  }
+  return problems;
+}
+
 function checkIos(project: string): string[] {
   const problems: string[] = [];
   const dir = path.join(project, 'ios', IOS_PROJECT);
@@ -211,6 +258,13 @@ function checkIos(project: string): string[] {
   if (!existsSync(path.join(dir, 'GoogleService-Info.plist'))) problems.push('ios: GoogleService-Info.plist was not copied in');
   if (!readFileSync(path.join(dir, 'AppDelegate.swift'), 'utf8').includes('FirebaseApp.configure()')) {
     problems.push('AppDelegate.swift: Firebase is not configured at launch');
+  }
+  const privacy = path.join(dir, 'PrivacyInfo.xcprivacy');
+  if (!existsSync(privacy) || !pbxproj.includes('PrivacyInfo.xcprivacy in Resources')) {
+    problems.push('ios: no PrivacyInfo.xcprivacy among the app\'s resources');
+  } else {
+    const app = plist.parse(readFileSync(privacy, 'utf8')) as PrivacyManifest;
+    problems.push(...privacyReasonProblems(app, libraryPrivacyManifests(path.join(REPO_ROOT, 'node_modules'))));
   }
   return problems;
 }
