@@ -33,6 +33,7 @@ describe('worked values', () => {
     ['30 d', 30 * DAY, 'omtrent en måned siden'],
     ['59.99 d', 59.99 * DAY, 'omtrent en måned siden'],
     ['60 d', 60 * DAY, '2 måneder siden'],
+    ['75 d: 2.5 months of 30 days', 75 * DAY, '3 måneder siden'],
     ['364 d', 364 * DAY, '12 måneder siden'],
     ['365 d', 365 * DAY, 'omtrent et år siden'],
     ['729.99 d', 729.99 * DAY, 'omtrent et år siden'],
@@ -65,7 +66,7 @@ describe('exact boundaries and the millisecond just below', () => {
 describe('resolution of one millisecond', () => {
   it.each([
     // 44.999002 s apart in microseconds, but 45 000 ms apart once each is cut to whole ms.
-    ['cut before subtracting', 45_000_999, 1, 'omtrent ett minutt siden'],
+    ['cut before subtracting', 45_000_001, 999, 'omtrent ett minutt siden'],
     // Cutting toward zero puts -1 µs at 0 ms, not at -1 ms.
     ['toward zero before 1970', 44_999_000, -1, 'mindre enn et minutt siden'],
     ['toward zero, whole ms below 1970', 45_000_000, -999, 'omtrent ett minutt siden'],
