@@ -2,6 +2,7 @@ import { Timestamp } from 'firebase/firestore';
 
 import {
   NO_DESCRIPTION,
+  decodeAll,
   decodeAthlete,
   decodeStanding,
   decodeCalendarEntry,
@@ -52,6 +53,7 @@ describe('calendar', () => {
     ['null', null, NO_DESCRIPTION],
     ['empty', '', ''],
     ['text', 'Om rennet', 'Om rennet'],
+    ['a number', 5, NO_DESCRIPTION],
   ])('"txt" %s', (_name, txt, expected) => {
     const data: Record<string, unknown> = { ...event };
     if (txt !== undefined) data.txt = txt;
@@ -59,10 +61,15 @@ describe('calendar', () => {
     expect(result.ok && result.value.txt).toBe(expected);
   });
 
-  it('needs a timestamp, a numeric type and texts', () => {
-    expect(decodeCalendarEntry({ id: 'e', data: { ...event, type: '1' } }).ok).toBe(false);
-    expect(decodeCalendarEntry({ id: 'e', data: { ...event, subHeader: undefined } }).ok).toBe(false);
-    expect(decodeCalendarEntry({ id: 'e', data: { ...event, time: null } }).ok).toBe(false);
+  it.each([
+    ['a type as text', { type: '1' }],
+    ['no subheader', { subHeader: undefined }],
+    ['no time', { time: null }],
+    ['no link', { link: undefined }],
+  ])('needs a timestamp, a numeric type and texts: %s is unreadable', (_name, change) => {
+    const data: Record<string, unknown> = { ...event, ...change };
+    for (const [k, v] of Object.entries(change)) if (v === undefined) delete data[k];
+    expect(decodeCalendarEntry({ id: 'e', data }).ok).toBe(false);
   });
 });
 
@@ -77,7 +84,8 @@ describe('athletes and races', () => {
         races: { sprint: race, broken: { ...race, order: '1' }, junk: 'x', short: { points: 1 } },
       },
     });
-    expect(result.ok && result.value.races).toEqual([{ name: 'sprint', ...race }]);
+    // Strict: a plain toEqual would let an unreadable race through as an undefined entry.
+    expect(result.ok && result.value.races).toStrictEqual([{ name: 'sprint', ...race }]);
   });
 
   it.each([
@@ -94,6 +102,8 @@ describe('athletes and races', () => {
     ['a club that is a number', { name: 'K', club: 7, points: 60 }, { id: 'a', points: 60, unreadable: true }],
     ['no points', { name: 'K', club: 'C' }, null],
     ['points that are text', { club: 'C', points: '60' }, null],
+    // Sorted above every athlete, it would push all the places down by one.
+    ['points that are not finite', { name: 'K', club: 'C', points: Infinity }, null],
   ])('a standings document with %s keeps its place only with readable points', (_what, data, holder) => {
     const result = decodeStanding({ id: 'a', data });
     expect(result.ok ? result.value : null).toEqual(holder);
@@ -113,6 +123,17 @@ describe('athletes and races', () => {
     ['order', NaN],
   ])('a race with a bad %s (%p) is unreadable', (key, value) => {
     expect(decodeRace('r', { ...race, [key]: value }).ok).toBe(false);
+  });
+});
+
+describe('decodeAll', () => {
+  it('keeps the readable documents of a delivery in its order and leaves the others out', () => {
+    const docs = [
+      { id: 'n1', data: news },
+      { id: 'bad', data: { ...news, time: 5 } },
+      { id: 'n2', data: news },
+    ];
+    expect(decodeAll(docs, decodeNews).map((n) => n.id)).toEqual(['n1', 'n2']);
   });
 });
 
