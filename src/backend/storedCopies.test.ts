@@ -8,6 +8,7 @@ import {
   STORAGE_PREFIX,
   storeCopy,
   WRITE_INTERVAL_MS,
+  writeStoredCopiesNow,
 } from './storedCopies';
 
 const time = { seconds: 1_797_760_800, nanoseconds: 123_456_000, toMillis: () => 1_797_760_800_123 };
@@ -87,6 +88,9 @@ describe('writing', () => {
     expect(writes('burst')).toEqual([1]);
     await jest.advanceTimersByTimeAsync(WRITE_INTERVAL_MS);
     expect(writes('burst')).toEqual([1, 6]);
+    // Each answer is written once, not again every second while no new one comes.
+    await jest.advanceTimersByTimeAsync(3 * WRITE_INTERVAL_MS);
+    expect(writes('burst')).toEqual([1, 6]);
     // Another query has its own second.
     storeCopy('other', { at: 9, docs: [] }, now);
     await jest.advanceTimersByTimeAsync(0);
@@ -124,6 +128,41 @@ describe('writing', () => {
     answer();
     await jest.advanceTimersByTimeAsync(0);
     expect(writes('stuck')).toEqual([1, 10]);
+  });
+
+  it('writes the answer waiting for its second at once when the app leaves the foreground, and the next a second after that', async () => {
+    const now = () => Date.now();
+    storeCopy('leaving', { at: 1, docs: [] }, now);
+    await jest.advanceTimersByTimeAsync(500);
+    storeCopy('leaving', { at: 2, docs: [] }, now);
+    writeStoredCopiesNow();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(writes('leaving')).toEqual([1, 2]);
+    // The wait the early write took the place of is over: the next answer waits a whole second.
+    storeCopy('leaving', { at: 3, docs: [] }, now);
+    await jest.advanceTimersByTimeAsync(WRITE_INTERVAL_MS - 100);
+    expect(writes('leaving')).toEqual([1, 2]);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(writes('leaving')).toEqual([1, 2, 3]);
+  });
+
+  it('leaves the answer of a query whose write is still with the store to follow that write', async () => {
+    let answer = () => {};
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    storeCopy('busy', { at: 1, docs: [] });
+    await jest.advanceTimersByTimeAsync(0);
+    storeCopy('busy', { at: 2, docs: [] });
+    writeStoredCopiesNow();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(writes('busy')).toEqual([1]);
+    answer();
+    await jest.advanceTimersByTimeAsync(WRITE_INTERVAL_MS);
+    expect(writes('busy')).toEqual([1, 2]);
   });
 
   it('swallows a storage error', async () => {
