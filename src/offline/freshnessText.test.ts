@@ -21,6 +21,9 @@ it.each<[string, string, string, string]>([
   ['late at night in UTC, early next day in Oslo', '2026-12-20T23:30:00Z', '2026-12-21T09:00:00+01:00', 'Frakoblet · sist oppdatert kl. 00:30'],
   ['yesterday across the change to summer time', '2026-03-28T22:15:00+01:00', '2026-03-29T08:00:00+02:00', 'Frakoblet · sist oppdatert i går kl. 22:15'],
   ['new year', '2025-12-31T18:00:00+01:00', '2026-01-01T10:00:00+01:00', 'Frakoblet · sist oppdatert i går kl. 18:00'],
+  // The day the clocks go back has 25 hours: 24 hours before its last half hour is still that day.
+  ['yesterday, seen late on the day the clocks go back', '2026-10-24T20:00:00+02:00', '2026-10-25T23:30:00+01:00', 'Frakoblet · sist oppdatert i går kl. 20:00'],
+  ['a year ago to the day', '2025-12-21T14:32:00+01:00', '2026-12-21T15:00:00+01:00', 'Frakoblet · sist oppdatert 21.12. kl. 14:32'],
 ])('%s', (_name, deliveredAt, now, expected) => {
   expect(stripText(stored(deliveredAt, '2000-01-01T00:00:00Z'), oslo(now))).toBe(expected);
 });
