@@ -61,3 +61,39 @@ it('still comes when the phone puts its clock back while the server is silent', 
   await wait(2_000);
   expect(shown()).toBe('Frakoblet · sist oppdatert kl. 09:00');
 });
+
+it('comes 3 s after the server went silent, not at the next minute', async () => {
+  jest.useFakeTimers({ now: new Date('2026-12-27T10:00:01+01:00') });
+  await publish('2026-12-27T09:00:00+01:00', '2026-12-27T10:00:00+01:00');
+  render(<Strip />);
+  expect(shown()).toBe('');
+  await wait(1_999);
+  expect(shown()).toBe('');
+  await wait(1);
+  expect(shown()).toBe('Frakoblet · sist oppdatert kl. 09:00');
+});
+
+it('catches up within a minute with a clock that jumped ahead of its timer', async () => {
+  jest.useFakeTimers({ now: new Date('2026-12-27T20:00:00+01:00') });
+  await publish('2026-12-27T14:32:00+01:00', '2026-12-27T15:00:00+01:00');
+  render(<Strip />);
+  expect(shown()).toBe('Frakoblet · sist oppdatert kl. 14:32');
+  // The phone slept through the night, or set its clock anew: the clock moves, the timer does not.
+  jest.setSystemTime(new Date('2026-12-28T08:00:00+01:00'));
+  await wait(60_000);
+  expect(shown()).toBe('Frakoblet · sist oppdatert i går kl. 14:32');
+});
+
+it('says there is no connection while the query still waits for its first data', async () => {
+  jest.useFakeTimers({ now: new Date('2026-12-27T10:00:03+01:00') });
+  await act(() =>
+    view.set({
+      state: { kind: 'waiting' },
+      answered: false,
+      deliveredAt: null,
+      silentSince: new Date('2026-12-27T10:00:00+01:00').getTime(),
+    }),
+  );
+  render(<Strip />);
+  expect(shown()).toBe('Ingen nettilkobling – prøver igjen');
+});
