@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within, type RenderResult } from '@testing-libr
 import { AccessibilityInfo, Platform, Pressable } from 'react-native';
 
 import { useDialogOverApp } from '@/app/dialogLayer';
-import { createTabController } from '@/app/tabController';
+import { createTabController, type TabController } from '@/app/tabController';
 import type { Settable } from '../../test/settable';
 import { renderWithProviders } from '../../test/render';
 
@@ -13,26 +13,35 @@ jest.mock('@/backend', () => ({
   queryKeys: { news: 'news', calendar: 'calendar', standings: (c: string) => `standings/${c}` },
 }));
 
+/** The same words for every query, or each query's own, by its key. */
+type Words = string | null | Record<string, string>;
+
 // The strip's words, as the server's silence would make them, set by each test.
 jest.mock('./useOfflineText', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const words = (require('../../test/settable') as typeof import('../../test/settable')).settable<string | null>(null);
-  return { words, useOfflineText: words.use };
+  const words = (require('../../test/settable') as typeof import('../../test/settable')).settable<Words>(null);
+  const useOfflineText = (key: string) => {
+    const now = words.use();
+    return typeof now === 'object' && now !== null ? (now[key] ?? null) : now;
+  };
+  return { words, useOfflineText };
 });
-const { words } = jest.requireMock<{ words: Settable<string | null> }>('./useOfflineText');
-const say = (text: string | null) => act(() => words.set(text));
+const { words } = jest.requireMock<{ words: Settable<Words> }>('./useOfflineText');
+const say = (text: Words) => act(() => words.set(text));
 
 const OFFLINE = 'Frakoblet · sist oppdatert kl. 14:32';
 const LATER = 'Frakoblet · sist oppdatert i går kl. 14:32';
 
 type Pages = { Home: undefined; Detail: undefined };
 const Stack = createNativeStackNavigator<Pages>();
-const controller = createTabController(4);
+const classTabs = createTabController(4);
 
-function Home({ navigation }: NativeStackScreenProps<Pages, 'Home'>) {
+type Shown = { page?: number; controller?: TabController };
+
+function Home({ navigation, page = 0, controller = classTabs }: NativeStackScreenProps<Pages, 'Home'> & Shown) {
   return (
     <>
-      <OfflineStrip page={0} tabController={controller} classList={['G15']} />
+      <OfflineStrip page={page} tabController={controller} classList={['G15', 'J15', 'G16', 'J16']} />
       <Pressable role="button" aria-label="Åpne" onPress={() => navigation.navigate('Detail')} />
     </>
   );
@@ -48,11 +57,11 @@ function Dialog({ open }: { open: boolean }) {
   return null;
 }
 
-function App({ dialogOpen = false }: { dialogOpen?: boolean }) {
+function App({ dialogOpen = false, ...shown }: { dialogOpen?: boolean } & Shown) {
   return (
     <>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Home">{(props) => <Home {...props} {...shown} />}</Stack.Screen>
         <Stack.Screen name="Detail" component={Detail} />
       </Stack.Navigator>
       <Dialog open={dialogOpen} />
@@ -71,6 +80,23 @@ const told = () => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOpt
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear().mockImplementation(() => {});
   words.set(null);
+});
+
+it.each([
+  ['the news', 0, 0, 'news'],
+  ['the calendar', 1, 0, 'calendar'],
+  ['the class in view', 2, 2, 'standings/G16'],
+])('speaks of %s on page %i', async (_what, page, classIndex, key) => {
+  const byQuery: Record<string, string> = {
+    news: 'Frakoblet · sist oppdatert kl. 10:00',
+    calendar: 'Frakoblet · sist oppdatert kl. 11:00',
+    'standings/G15': 'Frakoblet · sist oppdatert kl. 12:00',
+    'standings/G16': 'Frakoblet · sist oppdatert kl. 13:00',
+  };
+  renderWithProviders(<App page={page} controller={createTabController(4, classIndex)} />);
+  await act(async () => {});
+  await say(byQuery);
+  expect(within(screen.getByTestId('offline-strip')).getByText(byQuery[key]!)).toBeOnTheScreen();
 });
 
 const onIos = Platform.OS === 'ios' ? it : it.skip;
