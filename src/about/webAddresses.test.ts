@@ -25,6 +25,7 @@ describe('splitWebAddresses', () => {
     ['Norwegian quotes', '«https://vesmo.no»', [{ text: '«' }, link('https://vesmo.no'), { text: '»' }]],
     ['a capital scheme', 'HTTPS://VESMO.NO', [link('HTTPS://VESMO.NO')]],
     ['a scheme without a host', 'Bruk https:// foran.', [{ text: 'Bruk https:// foran.' }]],
+    ['a scheme without a host, the stop after it dropped', 'Skriv https://. foran', [{ text: 'Skriv https://. foran' }]],
     [
       'an address written from its www',
       'Les mer på www.vesmo.no/renn.',
