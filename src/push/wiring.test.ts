@@ -66,6 +66,7 @@ describe('pageFromData', () => {
     [{ page: '02' }, 2],
     [{ page: '3' }, undefined],
     [{ page: '7' }, undefined],
+    [{ page: '10' }, undefined],
     [{ page: '99999999999999999999' }, undefined],
     [{ page: '-1' }, undefined],
     [{ page: '+1' }, undefined],
@@ -183,6 +184,15 @@ describe('a notification opens its page once', () => {
     expect(start.pages()).toEqual([2]);
     start.open(calendar);
     expect(start.pages()).toEqual([2, 1]);
+  });
+
+  it('opens the page of each notification without an id, an empty one as well', async () => {
+    const start = run(null);
+    await settle();
+    start.open({ messageId: '', data: { page: '1' } });
+    start.open({ messageId: '', data: { page: '2' } });
+    start.open({ messageId: '', data: { page: '1' } });
+    expect(start.pages()).toEqual([1, 2, 1]);
   });
 
   const failing = () => Promise.reject(new Error('storage unavailable'));
