@@ -43,17 +43,18 @@ function renderStack() {
 }
 
 it.each([
-  ['on the home page', false],
-  ['under a page opened over it', true],
-])('a notification tapped while the app is %s shows the page it names, the dialog closed', async (_where, opened) => {
+  ['on the home page', false, 2],
+  ['under a page opened over it', true, 2],
+  ['under a page opened over the news page, for the news', true, 0],
+])('a notification tapped while the app is %s shows the page it names, the dialog closed', async (_where, opened, page) => {
   const open = renderStack();
   if (opened) {
     fireEvent.press(screen.getByText('åpne'));
     expect(await screen.findByText('detaljside')).toBeOnTheScreen();
   }
-  await act(async () => open(2));
+  await act(async () => open(page));
   expect(screen.queryByText('detaljside')).toBeNull();
-  expect(screen.getByText('side 2')).toBeOnTheScreen();
+  expect(screen.getByText(`side ${page}`)).toBeOnTheScreen();
 });
 
 it('leaves everything as it is for a page the home page does not have', async () => {
