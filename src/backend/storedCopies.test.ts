@@ -165,11 +165,14 @@ describe('writing', () => {
     expect(writes('busy')).toEqual([1, 2]);
   });
 
-  it('swallows a storage error', async () => {
+  it('swallows a storage error, and writes the next answer as usual', async () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('quota exceeded'));
     storeCopy('failing', { at: 1, docs: [] });
     jest.advanceTimersByTime(0);
     await Promise.resolve();
     expect(writes('failing')).toEqual([1]);
+    storeCopy('failing', { at: 2, docs: [] });
+    await jest.advanceTimersByTimeAsync(WRITE_INTERVAL_MS);
+    expect(writes('failing')).toEqual([1, 2]);
   });
 });
