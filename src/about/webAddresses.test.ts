@@ -46,3 +46,11 @@ describe('splitWebAddresses', () => {
     expect(splitWebAddresses(text)).toEqual(pieces);
   });
 });
+
+it('splits a text with a long run of brackets after an address at once', () => {
+  const text = `Se https://vesmo.no/renn${')'.repeat(30_000)}`;
+  const start = Date.now();
+  const pieces = splitWebAddresses(text);
+  expect(Date.now() - start).toBeLessThan(1_000);
+  expect(pieces).toEqual([{ text: 'Se ' }, link('https://vesmo.no/renn'), { text: ')'.repeat(30_000) }]);
+});

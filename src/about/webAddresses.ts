@@ -8,18 +8,26 @@ const ADDRESS = /(?:https?:\/\/|www\.)[^\s<>"«»—–]+/gi;
 const HAS_HOST = /^https?:\/\/[^/?#]/i;
 // What a sentence puts after an address rather than what belongs to it, an ellipsis and the
 // asterisks of a bold "**https://…**" among it.
-const TRAILING = /[.,;:!?'"’”)\]}…*]$/;
+const TRAILING = /[.,;:!?'"’”)\]}…*]/;
 
-/** Drops the punctuation that ends a sentence or a bracket around the address. */
+/**
+ * Drops the punctuation that ends a sentence or a bracket around the address. One pass from the
+ * end, so that a long run of it (a row of brackets or dots after an address) costs no more than
+ * its length.
+ */
 function trimEnd(address: string): string {
-  let end = address;
-  while (TRAILING.test(end)) {
-    const last = end[end.length - 1]!;
+  const opened = count(address, '(');
+  let closed = count(address, ')');
+  let end = address.length;
+  while (end > 0 && TRAILING.test(address[end - 1]!)) {
     // A closing bracket stays when the address opened one itself, as in ".../Ski_(sport)".
-    if (last === ')' && count(end, '(') >= count(end, ')')) break;
-    end = end.slice(0, -1);
+    if (address[end - 1] === ')') {
+      if (opened >= closed) break;
+      closed -= 1;
+    }
+    end -= 1;
   }
-  return end;
+  return address.slice(0, end);
 }
 
 const count = (text: string, char: string) => text.split(char).length - 1;
