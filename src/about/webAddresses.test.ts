@@ -42,6 +42,30 @@ describe('splitWebAddresses', () => {
     ['an ellipsis after it', 'Se https://vesmo.no/e…', [{ text: 'Se ' }, link('https://vesmo.no/e'), { text: '…' }]],
     ['bold asterisks around it', '**https://vesmo.no/s**', [{ text: '**' }, link('https://vesmo.no/s'), { text: '**' }]],
     ['a dash joining it to a word', 'https://vesmo.no/t—neste', [link('https://vesmo.no/t'), { text: '—neste' }]],
+    // Pasted text carries characters that draw nothing; the address opened is the one the eye reads.
+    [
+      'a soft hyphen inside it',
+      'Påmelding: https://vesmo.no/påmel\u00ADding.',
+      [{ text: 'Påmelding: ' }, { text: 'https://vesmo.no/påmel\u00ADding', url: 'https://vesmo.no/påmelding' }, { text: '.' }],
+    ],
+    [
+      'zero-width spaces and joiners inside it',
+      'https://vesmo.no\u200B/renn\u2060?\u200Da=1 og www.vesmo\u200C.no',
+      [
+        { text: 'https://vesmo.no\u200B/renn\u2060?\u200Da=1', url: 'https://vesmo.no/renn?a=1' },
+        { text: ' og ' },
+        { text: 'www.vesmo\u200C.no', url: 'https://www.vesmo.no' },
+      ],
+    ],
+    ['a zero-width space after its full stop', 'https://vesmo.no/a.\u200B', [link('https://vesmo.no/a'), { text: '.\u200B' }]],
+    ['a scheme with nothing visible after it', 'https://\u200B', [{ text: 'https://\u200B' }]],
+    // What follows a direction control may be drawn in another order than it opens.
+    [
+      'a direction control inside it',
+      'Se https://vesmo.no/a\u202Egnp.exe',
+      [{ text: 'Se ' }, link('https://vesmo.no/a'), { text: '\u202Egnp.exe' }],
+    ],
+    ['a direction mark after it', 'https://vesmo.no/a\u200F!', [link('https://vesmo.no/a'), { text: '\u200F!' }]],
   ])('%s', (_case, text, pieces) => {
     expect(splitWebAddresses(text)).toEqual(pieces);
   });

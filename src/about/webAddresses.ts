@@ -3,12 +3,21 @@ import { linkToOpen } from './links';
 /** A run of a text: plain words, or a web address written in it. */
 export type TextPiece = { text: string; url?: string };
 
+// Characters that draw nothing (a soft hyphen, zero-width spaces and joiners, a word joiner),
+// which text pasted from elsewhere carries inside addresses. The eye skips them, so the address
+// opened leaves them out too. (A byte-order mark counts as a space and ends the address.)
+const INVISIBLE = '\u00AD\u180E\u200B-\u200D\u2060';
+const INVISIBLES = new RegExp(`[${INVISIBLE}]`, 'g');
+// Direction marks and controls: what follows one may be drawn in another order than it is written
+// ("a\u202Egnp.exe" shows as "aexe.png"), so an address ends before it rather than open something
+// other than it shows.
+const DIRECTION = '\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069';
 // A dash between words ends an address too: "https://vesmo.no/t—neste".
-const ADDRESS = /(?:https?:\/\/|www\.)[^\s<>"«»—–]+/gi;
+const ADDRESS = new RegExp(`(?:https?:\\/\\/|www\\.)[^\\s<>"«»—–${DIRECTION}]+`, 'gi');
 const HAS_HOST = /^https?:\/\/[^/?#]/i;
 // What a sentence puts after an address rather than what belongs to it, an ellipsis and the
-// asterisks of a bold "**https://…**" among it.
-const TRAILING = /[.,;:!?'"’”)\]}…*]/;
+// asterisks of a bold "**https://…**" among it, and what draws nothing after those.
+const TRAILING = new RegExp(`[.,;:!?'"’”)\\]}…*${INVISIBLE}]`);
 
 /**
  * Drops the punctuation that ends a sentence or a bracket around the address. One pass from the
@@ -39,7 +48,7 @@ const JOINS_WWW = /[@./:_-]/;
  * Splits a text into plain runs and the web addresses written in it, in order, so that the
  * addresses can be drawn as links: those with an http(s) scheme, and those that begin with "www.",
  * which open as https, as a link field's "www.vesmo.no" does. Other words with dots in them
- * ("vesmo.no", "kl. 10.30") stay text rather than a guess.
+ * ("vesmo.no", "kl. 10.30") stay text rather than a guess. A link opens the address it shows.
  */
 export function splitWebAddresses(text: string): TextPiece[] {
   const pieces: TextPiece[] = [];
@@ -49,10 +58,11 @@ export function splitWebAddresses(text: string): TextPiece[] {
     // "xhttps://…" is part of a longer word, not an address.
     if (start > 0 && /[\p{L}\p{N}]/u.test(text[start - 1]!)) continue;
     const written = trimEnd(match[0]);
-    const bare = !/^https?:/i.test(written);
+    const seen = written.replace(INVISIBLES, '');
+    const bare = !/^https?:/i.test(seen);
     if (bare && start > 0 && JOINS_WWW.test(text[start - 1]!)) continue;
     // An address needs a host: "https://" or "www." on its own is a word about addresses.
-    const url = bare ? linkToOpen(written) : written;
+    const url = bare ? linkToOpen(seen) : seen;
     if (url === null || !HAS_HOST.test(url)) continue;
     if (start > from) pieces.push({ text: text.slice(from, start) });
     pieces.push({ text: written, url });
