@@ -14,6 +14,7 @@ import { focusNow } from './focus';
 import { PAGE_RESULTS } from './pageIndex';
 import { MyAthletesAction, SearchAction } from './ResultsActions';
 import type { TabController } from './tabController';
+import { useBackCloses } from './useBackCloses';
 
 const appLogo = require('../../assets/Vesmo-Logo.png') as number;
 
@@ -117,6 +118,8 @@ function OverflowMenu({ onChoice }: { onChoice: (choice: Choice) => void }) {
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
   useSystemBackCloses(open, close);
+  // In the browser the open menu has a history entry, so Back closes it as Android's back does.
+  useBackCloses(open, close);
   // Paper's menu can get stuck closed when it is opened during its first layout; a fresh menu
   // for every opening always measures its anchor anew.
   const [opening, setOpening] = useState(0);

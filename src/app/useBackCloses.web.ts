@@ -6,11 +6,36 @@ const SETTLE_MS = 1_000;
 let opened = 0;
 
 /**
- * While a dialog is open it has a browser history entry of its own, so the browser's Back (a
- * phone browser's back gesture) closes the dialog alone, as the system back does on the phones,
+ * The entry of a menu or dialog just closed another way, until the rest of the same update has
+ * run: the menu's "Om appen" closes the menu and opens the dialog at once, and the dialog then
+ * takes the menu's entry over, where going back off it and pushing a new one would race the
+ * browser's step back.
+ */
+let spare: number | undefined;
+
+/** Steps back off an entry of ours, and keeps that step from the navigator. */
+function backOffEntry(): void {
+  const swallow = (event: PopStateEvent) => {
+    event.stopImmediatePropagation();
+    done();
+  };
+  const timer = setTimeout(() => done(), SETTLE_MS);
+  const done = () => {
+    clearTimeout(timer);
+    window.removeEventListener('popstate', swallow, true);
+  };
+  window.addEventListener('popstate', swallow, true);
+  window.history.back();
+}
+
+const entryNow = () => (window.history.state as { dialog?: number } | null)?.dialog;
+
+/**
+ * While a menu or dialog is open it has a browser history entry of its own, so the browser's Back
+ * (a phone browser's back gesture) closes it alone, as the system back does on the phones,
  * instead of also closing the page under it or leaving the app. The navigator never hears of the
- * entry: the browser's move off it is taken before the navigator's own listener, and a dialog
- * closed another way takes its entry back out of the history.
+ * entry: the browser's move off it is taken before the navigator's own listener, and one closed
+ * another way takes its entry back out of the history.
  */
 export function useBackCloses(open: boolean, onClose: () => void): void {
   const close = useRef(onClose);
@@ -20,7 +45,12 @@ export function useBackCloses(open: boolean, onClose: () => void): void {
   useEffect(() => {
     if (!open) return undefined;
     const mark = { ...(window.history.state as object | null), dialog: ++opened };
-    window.history.pushState(mark, '');
+    if (spare !== undefined && entryNow() === spare) {
+      spare = undefined;
+      window.history.replaceState(mark, '');
+    } else {
+      window.history.pushState(mark, '');
+    }
     let onEntry = true;
     const onPop = (event: PopStateEvent) => {
       event.stopImmediatePropagation();
@@ -31,19 +61,14 @@ export function useBackCloses(open: boolean, onClose: () => void): void {
     window.addEventListener('popstate', onPop, true);
     return () => {
       window.removeEventListener('popstate', onPop, true);
-      if (!onEntry || (window.history.state as { dialog?: number } | null)?.dialog !== mark.dialog) return;
-      // Closed another way: back off the dialog's entry, and keep that step from the navigator.
-      const swallow = (event: PopStateEvent) => {
-        event.stopImmediatePropagation();
-        done();
-      };
-      const timer = setTimeout(() => done(), SETTLE_MS);
-      const done = () => {
-        clearTimeout(timer);
-        window.removeEventListener('popstate', swallow, true);
-      };
-      window.addEventListener('popstate', swallow, true);
-      window.history.back();
+      if (!onEntry || entryNow() !== mark.dialog) return;
+      // Closed another way: back off the entry, unless what opens in the same update takes it.
+      spare = mark.dialog;
+      queueMicrotask(() => {
+        if (spare !== mark.dialog) return;
+        spare = undefined;
+        backOffEntry();
+      });
     };
   }, [open]);
 }
