@@ -62,6 +62,18 @@ it('reads the entries that are there, for the decoder to judge, and skips one th
   expect([...rest.keys()]).toEqual(['calendar']);
 });
 
+/** Keeps the store's next write unanswered; the function returned answers it. */
+function holdNextWrite(): () => void {
+  let answer = () => {};
+  jest.mocked(AsyncStorage.setItem).mockImplementationOnce(
+    () =>
+      new Promise<void>((resolve) => {
+        answer = resolve;
+      }),
+  );
+  return () => answer();
+}
+
 describe('writing', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -110,13 +122,7 @@ describe('writing', () => {
   });
 
   it('gives a store that is slow to answer, or never answers, one write at a time: the latest of the wait', async () => {
-    let answer = () => {};
-    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(
-      () =>
-        new Promise<void>((resolve) => {
-          answer = resolve;
-        }),
-    );
+    const answer = holdNextWrite();
     storeCopy('stuck', { at: 1, docs: [] });
     await jest.advanceTimersByTimeAsync(0);
     for (let at = 2; at <= 10; at++) {
@@ -147,13 +153,7 @@ describe('writing', () => {
   });
 
   it('leaves the answer of a query whose write is still with the store to follow that write', async () => {
-    let answer = () => {};
-    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(
-      () =>
-        new Promise<void>((resolve) => {
-          answer = resolve;
-        }),
-    );
+    const answer = holdNextWrite();
     storeCopy('busy', { at: 1, docs: [] });
     await jest.advanceTimersByTimeAsync(0);
     storeCopy('busy', { at: 2, docs: [] });
