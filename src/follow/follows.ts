@@ -53,7 +53,11 @@ function load(): Promise<void> {
     watchOtherCopies(takeStored);
   }
   loading ??= new Promise<void>((done) => {
+    let gaveUp = false;
+    // Once per read: a read that fails after its deadline must not clear the next read's place.
     const giveUp = () => {
+      if (gaveUp) return;
+      gaveUp = true;
       if (state.kind === 'loading') publish([]);
       unread ??= [];
       loading = null;
