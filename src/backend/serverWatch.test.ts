@@ -19,9 +19,10 @@ afterEach(() => jest.useRealTimers());
 
 /**
  * The calls `watchServer` makes while the server answers (true) or not (false) in turn, and how
- * long after the previous answer each question went out.
+ * long after the previous answer (or the start) each question went out. `queriesAnswered`: a
+ * query hears the server right after the start, as on a start with signal.
  */
-async function watch(answers: boolean[]): Promise<{ calls: number; waits: number[] }> {
+async function watch(answers: boolean[], queriesAnswered: boolean): Promise<{ calls: number; waits: number[] }> {
   const onChange = jest.fn();
   const left = [...answers];
   const asked: number[] = [];
@@ -30,6 +31,7 @@ async function watch(answers: boolean[]): Promise<{ calls: number; waits: number
     asked.push(Date.now());
     return Promise.resolve(left.shift() ?? true);
   });
+  if (queriesAnswered) heardFromServer();
   while (asked.length < answers.length) await jest.advanceTimersByTimeAsync(1_000);
   stop();
   return { calls: onChange.mock.calls.length, waits: asked.map((at, i) => at - (asked[i - 1] ?? start)) };
@@ -37,13 +39,16 @@ async function watch(answers: boolean[]): Promise<{ calls: number; waits: number
 
 const [EVERY, SILENT] = [PROBE_EVERY_MS, PROBE_WHILE_SILENT_MS];
 
-it.each<[string, boolean[], number, number[]]>([
-  ['a server that answers', [true, true, true], 0, [EVERY, EVERY, EVERY]],
-  ['a server that stops answering, asked again soon', [true, false, false], 1, [EVERY, EVERY, SILENT]],
-  ['one that answers again', [false, false, true, true], 2, [EVERY, SILENT, SILENT, EVERY]],
-  ['going and coming back twice', [false, true, false, true], 4, [EVERY, SILENT, EVERY, SILENT]],
-])('%s', async (_name, answers, calls, waits) => {
-  await expect(watch(answers)).resolves.toEqual({ calls, waits });
+it.each<[string, boolean, boolean[], number, number[]]>([
+  ['a server that answers', true, [true, true, true], 0, [SILENT + EVERY, EVERY, EVERY]],
+  ['a server that stops answering, asked again soon', true, [true, false, false], 1, [SILENT + EVERY, EVERY, SILENT]],
+  ['one that answers again', true, [false, false, true, true], 2, [SILENT + EVERY, SILENT, SILENT, EVERY]],
+  ['going and coming back twice', true, [false, true, false, true], 4, [SILENT + EVERY, SILENT, EVERY, SILENT]],
+  // A start without signal: asked soon from the start, and only its return reconnects.
+  ['a start without signal', false, [false, false, true, true], 1, [SILENT, SILENT, SILENT, EVERY]],
+  ['a start whose first question is answered', false, [true, false], 1, [SILENT, EVERY]],
+])('%s', async (_name, queriesAnswered, answers, calls, waits) => {
+  await expect(watch(answers, queriesAnswered)).resolves.toEqual({ calls, waits });
 });
 
 it("on a slow link, counts a query's answer during an unanswered probe as the server's, and no answer before it", async () => {
@@ -51,7 +56,8 @@ it("on a slow link, counts a query's answer during an unanswered probe as the se
   // Each probe fails after 10 s, as the request times out.
   const ask = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000));
   const stop = watchServer('http://server/', onChange, ask);
-  await jest.advanceTimersByTimeAsync(PROBE_EVERY_MS + 5_000);
+  heardFromServer();
+  await jest.advanceTimersByTimeAsync(PROBE_WHILE_SILENT_MS + PROBE_EVERY_MS + 5_000);
   heardFromServer();
   await jest.advanceTimersByTimeAsync(5_000);
   expect(onChange).not.toHaveBeenCalled();
@@ -64,7 +70,7 @@ it("on a slow link, counts a query's answer during an unanswered probe as the se
 
 it('remembers when the server last answered a probe', async () => {
   const stop = watchServer('http://server/', () => {}, () => Promise.resolve(true));
-  await jest.advanceTimersByTimeAsync(PROBE_EVERY_MS);
+  await jest.advanceTimersByTimeAsync(PROBE_WHILE_SILENT_MS);
   expect(lastHeardFromServer()).toBe(Date.now());
   stop();
 });

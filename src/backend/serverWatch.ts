@@ -52,6 +52,10 @@ export const lastHeardFromServer = (): number => heard.at;
  * time it answers again. A query's answer that comes in while a probe waits counts as the server's
  * answer, as on a slow link that still delivers, where reconnecting would only cut off a stream
  * that works.
+ *
+ * Until the server has been heard (a start without signal) it is asked as often as when it went
+ * silent: its return is just as awaited. A query's answer before the first question settles it
+ * without asking.
  */
 export function watchServer(
   url: string,
@@ -60,26 +64,32 @@ export function watchServer(
   every = PROBE_EVERY_MS,
   whileSilent = PROBE_WHILE_SILENT_MS,
 ): () => void {
-  let answering = true;
+  // Unknown until the first question, or the first answer of a query, settles it.
+  let answering: boolean | undefined;
+  const heardAtStart = heard.times;
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const next = () => {
     if (stopped) return;
-    timer = setTimeout(probe, answering ? every : whileSilent);
+    timer = setTimeout(probe, answering === true ? every : whileSilent);
     // In Node (the tests) the watch alone keeps no process alive.
     (timer as { unref?: () => void }).unref?.();
   };
   const probe = () => {
     if (AppState.currentState !== 'active') return next();
+    if (answering === undefined && heard.times > heardAtStart) {
+      answering = true;
+      return next();
+    }
     const heardBefore = heard.times;
     void ask(url).then((answered) => {
       if (stopped) return;
       if (answered) heardFromServer();
       const now = answered || heard.times > heardBefore;
-      if (now !== answering) {
-        answering = now;
-        onChange();
-      }
+      // From unknown nothing needs reconnecting: no stream has worked yet, and the client's own
+      // retries are still close together.
+      if (answering !== undefined && now !== answering) onChange();
+      answering = now;
       next();
     });
   };
