@@ -89,6 +89,28 @@ function returnFocus(el: HTMLElement, from: HTMLElement, framesLeft = 30): void 
   }
 }
 
+/** The nearest box around `el` that scrolls its content: the list a row is in. */
+function scrollerAround(el: HTMLElement): HTMLElement | null {
+  for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(box).overflowY)) return box;
+  }
+  return null;
+}
+
+/**
+ * The controls that stand in for `el` when it has gone by the time the focus is to come back to
+ * it: those after it in its list, nearest first (the row that takes the place of one that leaves),
+ * then those before it, nearest first (for the last row).
+ */
+function standInsFor(el: HTMLElement): HTMLElement[] {
+  const list = scrollerAround(el);
+  if (!list) return [];
+  const controls = focusablesIn(list);
+  const at = controls.indexOf(el);
+  if (at < 0) return [];
+  return [...controls.slice(at + 1), ...controls.slice(0, at).reverse()];
+}
+
 /** The controls of `focusablesIn(box)` the keyboard can reach now: none inside a page kept out of reach. */
 const reachableIn = (box: HTMLElement) => focusablesIn(box).filter((el) => !el.closest('[inert]'));
 
@@ -257,6 +279,9 @@ export function useFocusInside(active: boolean, { hold = false }: { hold?: boole
     const focusedInside = box.contains(document.activeElement);
     const before = focusedInside ? focusAtFirstDraw : document.activeElement;
     const opener = before instanceof HTMLElement ? before : null;
+    // A row that goes while the page covers it (a news item taken down, an athlete who leaves the
+    // standings) leaves nothing to give the focus back to; the rows beside it stand in then.
+    const standIns = opener ? standInsFor(opener) : [];
     // What behind the dialog took the focus last stands in for an opener that has gone (a menu item).
     let claimant: HTMLElement | null = null;
     const landing = landingIn(box);
@@ -297,7 +322,10 @@ export function useFocusInside(active: boolean, { hold = false }: { hold?: boole
       box.removeEventListener('keydown', onTabFromTitle);
       stopKeeping();
       box.removeEventListener('keydown', onScrollKey);
-      const back = opener?.isConnected && opener !== document.body ? opener : claimant;
+      const back =
+        opener?.isConnected && opener !== document.body
+          ? opener
+          : (claimant ?? standIns.find((el) => el.isConnected) ?? null);
       if (back) returnFocus(back, box);
     };
   }, [active, hold, focusAtFirstDraw]);
