@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useTabEntersInView } from '@/app/focus';
+import { placesStay } from '@/app/listPlace';
 import { useWhenVisible } from '@/app/pageVisibility';
 import { useStandings, type Athlete } from '@/backend';
 import { useFollowedIds } from '@/follow/follows';
@@ -81,7 +82,7 @@ export function ResultList({ classLabel }: { classLabel: string }) {
     body = (
       <FlatList
         testID={`result-rows-${classLabel}`}
-        style={underSideSwipes}
+        style={[underSideSwipes, placesStay]}
         data={ranked}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -6,6 +6,7 @@ import { IconButton } from 'react-native-paper';
 import { queryKeys, useQueryView } from '@/backend';
 import { CLASS_LIST } from '@/config/settings';
 import { useFocusInside } from '@/app/focus';
+import { placesStay } from '@/app/listPlace';
 import { isFollowed, useFollows } from '@/follow/follows';
 import { toggleFollowAndTell } from '@/follow/notice';
 import { DetailAppBar } from '@/navigation/DetailAppBar';
@@ -149,6 +150,7 @@ export function SearchPage({ onBack }: { onBack: () => void }) {
     body = (
       <FlatList
         testID="search-hits"
+        style={placesStay}
         data={hits}
         keyExtractor={keyOf}
         renderItem={renderItem}
