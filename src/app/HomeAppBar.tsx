@@ -188,8 +188,10 @@ const styles = StyleSheet.create({
   side: { width: 56, alignItems: 'flex-end' },
   // Room for two actions at the right on the results tab, and as much at the left to keep the logo centred.
   resultsSide: { width: 96, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  leftSide: { justifyContent: 'flex-start' },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // In a window too narrow for the logo between them (a zoomed browser), the room the left side
+  // keeps for the centring gives way along with the logo, so the buttons stay on screen.
+  leftSide: { justifyContent: 'flex-start', flexShrink: 1, minWidth: 48 },
+  title: { flex: 1, flexBasis: 48, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flex: 1, flexDirection: 'row' },
   givesWay: { flexShrink: 1 },
   // As wide as the title, never wider than the room left of the menu: there it wraps, at last.

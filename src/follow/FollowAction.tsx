@@ -21,7 +21,7 @@ export function FollowAction({ classLabel, athlete, color }: Props) {
     <Appbar.Action
       icon={followed ? Filled : Outline}
       color={color}
-      style={touch.appBarAction}
+      style={[touch.appBarAction, touch.givesWay]}
       contentStyle={iconButtonRing}
       accessibilityLabel={followed ? 'Slutt å følge' : 'Følg utøver'}
       accessibilityState={{ selected: followed }}

@@ -17,7 +17,8 @@ export function DetailAppBar({ title, onBack, children, testID }: Props) {
       {title !== undefined && (
         <Appbar.Content
           title={
-            <AppText style={styles.title} numberOfLines={1} role="heading" maxFontSizeMultiplier={BAR_MAX_TEXT_SCALE}>
+            // Two lines where one does not hold it (a zoomed browser), and the bar grows to take them.
+            <AppText style={styles.title} numberOfLines={2} role="heading" maxFontSizeMultiplier={BAR_MAX_TEXT_SCALE}>
               {title}
             </AppText>
           }
@@ -29,6 +30,6 @@ export function DetailAppBar({ title, onBack, children, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: barColor },
+  bar: { backgroundColor: barColor, height: 'auto', minHeight: 56 },
   title: { color: fixed.white, fontSize: 20, fontWeight: '500' },
 });

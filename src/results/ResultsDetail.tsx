@@ -13,7 +13,7 @@ import { column } from '@/theme/column';
 import { forcedFill, forcedLine, forcedRing } from '@/theme/forcedColours';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
-import { iconButtonRing, iconButtonTarget, noFocusRing } from '@/theme/touch';
+import { iconButtonRing, iconButtonTarget, noFocusRing, touch } from '@/theme/touch';
 
 import { numberText } from './numberText';
 import { borderColor, countsInTotal, raceCardLabel, raceTitle, sortedRaces } from './Race';
@@ -38,14 +38,14 @@ export function ResultsDetail({ athlete, classLabel, medalColor, onBack }: Props
     <View ref={focusBox} tabIndex={-1} style={[styles.page, noFocusRing]} testID="results-detail">
       {/* A tall app bar: the actions leave a name beside them a few letters, so it has a row of its own. */}
       <Appbar.Header style={[styles.bar, { backgroundColor: medalColor }]} testID="results-detail-bar">
-        <BackButton color={themeColors.background} onPress={onBack} testID="results-detail-back" />
+        <BackButton color={themeColors.background} onPress={onBack} testID="results-detail-back" style={touch.givesWay} />
         <View style={styles.spacer} />
         <ShareAction classLabel={classLabel} athlete={athlete} color={themeColors.background} />
         <FollowAction classLabel={classLabel} athlete={athlete} color={themeColors.background} />
         <Appbar.Action
           icon="help"
           color={themeColors.background}
-          style={[styles.action, iconButtonTarget]}
+          style={[styles.action, iconButtonTarget, touch.givesWay]}
           contentStyle={iconButtonRing}
           onPress={() => setRulesOpen(true)}
           accessibilityLabel="Regler"

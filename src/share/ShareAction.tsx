@@ -15,7 +15,7 @@ export function ShareAction({ classLabel, athlete, color }: Props) {
     <Appbar.Action
       icon="share"
       color={color}
-      style={touch.appBarAction}
+      style={[touch.appBarAction, touch.givesWay]}
       contentStyle={iconButtonRing}
       accessibilityLabel="Del"
       testID="share-button"

@@ -35,10 +35,13 @@ export const iconButtonRing = Platform.OS === 'web' ? { borderRadius: TOUCH_TARG
 
 /**
  * An icon button among the app bar's own actions, which sit side by side without margins.
- * Transparent, so the bar's own colour shows behind it.
+ * Transparent, so the bar's own colour shows behind it. On the athlete page's bar, which has four
+ * of them, they grow narrower together in a window too narrow for them all (a zoomed browser)
+ * rather than run off its edge (`givesWay`).
  */
 export const touch = StyleSheet.create({
   appBarAction: { ...iconButtonTarget, margin: 0, backgroundColor: 'transparent' },
+  givesWay: { flexShrink: 1 },
 });
 
 /**

@@ -1,0 +1,125 @@
+// The app as a reader with a zoomed browser or text spacing of their own sees it: a 360 × 740 phone's
+// browser at 200 % zoom lays the app out in 180 × 370 CSS px, and WCAG 1.4.12's text spacing is a
+// style sheet of the reader's over the app's.
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  bool,
+  byTestId,
+  goToTab,
+  int,
+  launch,
+  map,
+  pastTheEdges,
+  resetData,
+  str,
+  tabPage,
+  ts,
+  writeMany,
+  type Session,
+} from './harness';
+import { newsDoc } from './docs';
+
+jest.setTimeout(120_000);
+
+const ZOOMED = { width: 180, height: 370 };
+
+const LONG_NAME = 'Maximilian Alexander Bjørnstjerne Østensjø-Kristoffersen';
+const LONG_TITLE = 'Informasjonsmøte for alle foreldre og utøvere i Vesmo Tind Cup';
+const DAY = 24 * 3_600_000;
+
+const athlete = (name: string, points: number, races = map({})) => ({
+  name: str(name),
+  club: str('Nordre Gjerdrum og Storvollsætra IL'),
+  points: int(points),
+  races,
+});
+
+const longRace = map({
+  'første_renn_i_vesmo_tind_cup_med_fellesstart': map({
+    points: int(55),
+    type: str('Klassisk fellesstart'),
+    usedInTotal: bool(true),
+    order: int(1),
+  }),
+});
+
+const follows = JSON.stringify([{ classLabel: 'G15', id: 'lang', name: LONG_NAME }]);
+
+let s: Session | undefined;
+
+beforeAll(async () => {
+  await resetData();
+  await writeMany([
+    newsDoc('n1', 1),
+    {
+      path: 'calendar/lang',
+      fields: {
+        time: ts(new Date(Date.now() + 3 * DAY)),
+        type: int(1),
+        title: str(LONG_TITLE),
+        subHeader: str('Samfunnshuset'),
+        txt: str('Vi går gjennom sesongen.'),
+        link: str(''),
+      },
+    },
+    { path: 'G15/lang', fields: athlete(LONG_NAME, 1000, longRace) },
+    { path: 'G15/ola', fields: athlete('Ola Nordmann', 480) },
+  ]);
+});
+
+afterEach(async () => {
+  const session = s;
+  s = undefined;
+  await session?.close();
+});
+
+/** How much wider than the window the page is: what a reader would have to scroll sideways. */
+const sidewaysScroll = (page: Page) =>
+  page.evaluate(() => Math.max(document.documentElement.scrollWidth, document.body.scrollWidth) - window.innerWidth);
+
+type Box = { x: number; y: number; width: number; height: number };
+const boxOf = async (el: Locator): Promise<Box> => (await el.boundingBox())!;
+
+/** Whether a text is drawn whole: nothing of it cut off or left out behind an ellipsis. */
+const drawnWhole = (text: Locator) =>
+  text.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 1);
+
+const openAthlete = async (page: Page) => {
+  await goToTab(page, 'results');
+  await tabPage(page, 'results').getByTestId('athlete-lang').click();
+  await byTestId(page, 'results-detail').waitFor();
+};
+
+describe("at 200 % zoom (a 360 wide phone's browser, 180 CSS px)", () => {
+  it("keeps the results tab's buttons in the window, with the sponsor's logo between them", async () => {
+    s = await launch({ viewport: ZOOMED });
+    const { page } = s;
+    await goToTab(page, 'results');
+    await tabPage(page, 'results').getByTestId('athlete-lang').waitFor();
+    await expect(sidewaysScroll(page)).resolves.toBe(0);
+    await expect(pastTheEdges(page, ['search-button', 'my-athletes-button', 'menu-button'])).resolves.toEqual([]);
+    expect((await boxOf(byTestId(page, 'sponsor-logo'))).width).toBeGreaterThanOrEqual(20);
+  });
+
+  it.each([
+    ['an athlete page', openAthlete, ['results-detail-back', 'share-button', 'follow-button', 'rules-button']],
+    [
+      '"Mine utøvere"',
+      async (page: Page) => {
+        await goToTab(page, 'results');
+        await byTestId(page, 'my-athletes-button').click();
+        await byTestId(page, 'my-athlete-G15-lang').waitFor();
+      },
+      ['my-athletes-bar-back'],
+    ],
+  ] as const)('keeps every control of %s in the window, and its title whole', async (_name, open, controls) => {
+    s = await launch({ viewport: ZOOMED, storage: { followedAthletes: follows } });
+    const { page } = s;
+    await open(page);
+    await expect(sidewaysScroll(page)).resolves.toBe(0);
+    await expect(pastTheEdges(page, controls)).resolves.toEqual([]);
+    const title = page.locator('[data-testid="results-detail"], [data-testid="my-athletes"]').getByRole('heading').first();
+    await expect(drawnWhole(title)).resolves.toBe(true);
+  });
+});
