@@ -1,11 +1,13 @@
 // The app as a reader with a zoomed browser or text spacing of their own sees it: a 360 × 740 phone's
 // browser at 200 % zoom lays the app out in 180 × 370 CSS px, and WCAG 1.4.12's text spacing is a
 // style sheet of the reader's over the app's.
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   bool,
   byTestId,
+  drawnLines,
+  emulatorHost,
   goToTab,
   int,
   launch,
@@ -121,5 +123,19 @@ describe("at 200 % zoom (a 360 wide phone's browser, 180 CSS px)", () => {
     await expect(pastTheEdges(page, controls)).resolves.toEqual([]);
     const title = page.locator('[data-testid="results-detail"], [data-testid="my-athletes"]').getByRole('heading').first();
     await expect(drawnWhole(title)).resolves.toBe(true);
+  });
+
+  it('says the whole of the offline strip, over two lines', async () => {
+    s = await launch({
+      viewport: ZOOMED,
+      beforeLoad: (context: BrowserContext) =>
+        context.route((url) => url.host === emulatorHost(), (route) => route.abort('internetdisconnected')),
+    });
+    const { page } = s;
+    const words = byTestId(page, 'offline-strip').getByText('Ingen nettilkobling – prøver igjen');
+    await words.waitFor({ timeout: 15_000 });
+    await expect(drawnWhole(words)).resolves.toBe(true);
+    await expect(drawnLines(words)).resolves.toBe(2);
+    await expect(pastTheEdges(page, ['offline-strip'])).resolves.toEqual([]);
   });
 });

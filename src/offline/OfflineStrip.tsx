@@ -40,7 +40,8 @@ function Strip({ text }: { text: string }) {
   useToldToVoiceOver(text);
   return (
     <View style={styles.strip} testID="offline-strip" accessible accessibilityLabel={text}>
-      <AppText style={styles.text} numberOfLines={1}>
+      {/* A narrow window (a zoomed browser) gets the words over two lines rather than cut short. */}
+      <AppText style={styles.text}>
         {text}
       </AppText>
     </View>
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     alignItems: 'center',
   },
-  text: { color: fixed.textDim, fontSize: 12, lineHeight: 16 },
+  text: { color: fixed.textDim, fontSize: 12, lineHeight: 16, textAlign: 'center' },
 });
