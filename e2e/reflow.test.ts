@@ -138,4 +138,32 @@ describe("at 200 % zoom (a 360 wide phone's browser, 180 CSS px)", () => {
     await expect(drawnLines(words)).resolves.toBe(2);
     await expect(pastTheEdges(page, ['offline-strip'])).resolves.toEqual([]);
   });
+
+  it.each([
+    [ZOOMED, 'under'],
+    [{ width: 360, height: 740 }, 'beside'],
+  ] as const)('keeps "Angre" inside its message at %o, %s the words', async (viewport, where) => {
+    s = await launch({ viewport, storage: { followedAthletes: follows } });
+    const { page } = s;
+    await goToTab(page, 'results');
+    await tabPage(page, 'results').getByTestId('athlete-lang').click({ button: 'right' });
+    const action = byTestId(page, 'snackbar-action');
+    await action.waitFor();
+    await page.waitForTimeout(400);
+    const button = await boxOf(action);
+    // The message's white box: the nearest box round the button with a fill of its own.
+    const message = await action.evaluate((el) => {
+      let box: Element | null = el;
+      while (box && getComputedStyle(box).backgroundColor !== 'rgb(255, 255, 255)') box = box.parentElement;
+      const r = box!.getBoundingClientRect();
+      return { x: r.left, y: r.top, width: r.width, height: r.height };
+    });
+    const words = await boxOf(byTestId(page, 'snackbar').getByText(/^Du følger ikke lenger/));
+    expect({
+      left: button.x >= message.x,
+      right: button.x + button.width <= message.x + message.width + 0.5,
+      bottom: button.y + button.height <= message.y + message.height + 0.5,
+    }).toEqual({ left: true, right: true, bottom: true });
+    expect(button.y >= words.y + words.height ? 'under' : 'beside').toBe(where);
+  });
 });

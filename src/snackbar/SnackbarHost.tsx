@@ -181,6 +181,7 @@ export function SnackbarHost() {
           }
           // In the pages' column on a wide screen, not from one edge of it to the other.
           wrapperStyle={[column, home ? styles.aboveNavigation : null]}
+          style={styles.message}
         >
           {Platform.OS === 'web' ? text : <MessageText text={text} onDismiss={dismiss} />}
         </Snackbar>
@@ -192,6 +193,9 @@ export function SnackbarHost() {
 const styles = StyleSheet.create({
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   aboveNavigation: { bottom: HOME_NAVIGATION_HEIGHT },
+  // Where the message's longest word and the button do not fit side by side (a zoomed browser),
+  // the button goes under the words, at the end, rather than past the message's edge.
+  message: { flexWrap: 'wrap', justifyContent: 'flex-end' },
   // Paper's own colour for a snackbar's words in the classic theme.
   words: { color: paperTheme.colors.surface },
 });
