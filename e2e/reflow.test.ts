@@ -82,6 +82,8 @@ const sidewaysScroll = (page: Page) =>
 
 type Box = { x: number; y: number; width: number; height: number };
 const boxOf = async (el: Locator): Promise<Box> => (await el.boundingBox())!;
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** Whether a text is drawn whole: nothing of it cut off or left out behind an ellipsis. */
 const drawnWhole = (text: Locator) =>
@@ -137,6 +139,24 @@ describe("at 200 % zoom (a 360 wide phone's browser, 180 CSS px)", () => {
     await expect(drawnWhole(words)).resolves.toBe(true);
     await expect(drawnLines(words)).resolves.toBe(2);
     await expect(pastTheEdges(page, ['offline-strip'])).resolves.toEqual([]);
+  });
+
+  it("keeps a search hit's star and points apart, the star in the window", async () => {
+    s = await launch({ viewport: ZOOMED, storage: { followedAthletes: follows } });
+    const { page } = s;
+    await goToTab(page, 'results');
+    await byTestId(page, 'search-button').click();
+    await byTestId(page, 'search-field').fill('maximilian');
+    const hit = 'search-hit-G15-lang';
+    await byTestId(page, `${hit}-star`).waitFor();
+    const star = await boxOf(byTestId(page, `${hit}-star`));
+    const points = await boxOf(byTestId(page, `${hit}-points`));
+    const name = await boxOf(byTestId(page, hit).getByText(LONG_NAME, { exact: true }));
+    expect({ starOverPoints: overlap(star, points), nameOverPoints: overlap(name, points) }).toEqual({
+      starOverPoints: false,
+      nameOverPoints: false,
+    });
+    await expect(pastTheEdges(page, [`${hit}-star`, `${hit}-points`])).resolves.toEqual([]);
   });
 
   it.each([

@@ -109,12 +109,15 @@ export const AthleteLine = memo(
 );
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  // Where the name would keep less than its least width beside the points (a zoomed browser, the
+  // largest font sizes), the points go under it, at the right.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 4 },
   noPlace: { borderWidth: 1, borderColor: fixed.grey },
-  middle: { flex: 1, marginLeft: 20, alignItems: 'flex-start' },
+  middle: { flex: 1, minWidth: 80, marginLeft: 20, alignItems: 'flex-start' },
   classLabel: { fontSize: 12, color: fixed.textDim },
   nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  name: { fontSize: 16, flexShrink: 1 },
+  // Narrower than its longest word if need be, so the star after it stays in the line.
+  name: { fontSize: 16, flexShrink: 1, minWidth: 0 },
   club: { fontSize: 12 },
   right: { marginLeft: 10, marginRight: 20, minWidth: 40, maxWidth: '40%', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   word: { fontSize: 14, fontWeight: 'normal', color: fixed.textDim },
