@@ -17,6 +17,7 @@ import {
   str,
   tabPage,
   ts,
+  waitUntil,
   writeMany,
   type Session,
 } from './harness';
@@ -157,6 +158,38 @@ describe("at 200 % zoom (a 360 wide phone's browser, 180 CSS px)", () => {
       nameOverPoints: false,
     });
     await expect(pastTheEdges(page, [`${hit}-star`, `${hit}-points`])).resolves.toEqual([]);
+  });
+
+  it('starts a long event title under the back arrow, and collapses its header all the way', async () => {
+    s = await launch({ viewport: ZOOMED });
+    const { page } = s;
+    await goToTab(page, 'calendar');
+    await tabPage(page, 'calendar').getByTestId('calendar-event-lang').click();
+    const title = byTestId(page, 'event-detail-title');
+    await title.waitFor();
+    await page.waitForTimeout(300);
+    const arrow = await boxOf(byTestId(page, 'event-detail-back').locator('[dir]'));
+    // Each line of the title as drawn, the header's scale included.
+    const lines = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return Array.from(range.getClientRects(), (r) => ({ x: r.left, y: r.top, width: r.width, height: r.height }));
+    });
+    expect(lines.length).toBeGreaterThan(3);
+    expect(lines.filter((line) => overlap(line, arrow))).toEqual([]);
+
+    // Scrolled to its end, the page shows the toolbar alone, with no trace of the large title.
+    await byTestId(page, 'event-detail-scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const header = () => boxOf(byTestId(page, 'event-detail-header')).then((b) => Math.round(b.height));
+    await expect(waitUntil(header, (h) => h === 56, 3_000)).resolves.toBe(56);
+    const seen = await title.evaluate((el) => {
+      let opacity = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      return opacity;
+    });
+    expect(seen).toBe(0);
   });
 
   it.each([

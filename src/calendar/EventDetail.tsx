@@ -33,13 +33,26 @@ const EXPANDED_SCALE = 1.5;
 const TITLE_BOTTOM = 16;
 /** The least room above a long title's first line in the expanded header. */
 const TITLE_TOP = 8;
+/** Where the back arrow ends, from the header's left edge, with a little air after it. */
+const BACK_ARROW_END = 44;
+
+/**
+ * The least room above the title in the expanded header. The title's lines, drawn larger, take the
+ * middle three quarters of the width; in a window narrower than some 350 (a small phone, a zoomed
+ * browser) they reach the back arrow, so there a long title starts under the toolbar instead of
+ * beside the arrow.
+ */
+function titleTop(width: number): number {
+  const lineStart = (width * (1 - EXPANDED_SCALE / 2)) / 2;
+  return lineStart < BACK_ARROW_END ? TOOLBAR_HEIGHT : TITLE_TOP;
+}
 
 /**
  * The expanded header's height for a title of this height (at its normal size): the usual one, or
  * more when the title, drawn larger, would reach past the header's top edge.
  */
-function expandedHeight(titleHeight: number): number {
-  return Math.max(EXPANDED_HEIGHT, Math.ceil(EXPANDED_SCALE * titleHeight) + TITLE_BOTTOM + TITLE_TOP);
+function expandedHeight(titleHeight: number, top: number): number {
+  return Math.max(EXPANDED_HEIGHT, Math.ceil(EXPANDED_SCALE * titleHeight) + TITLE_BOTTOM + top);
 }
 
 type Props = RootStackParamList['EventDetail'] & {
@@ -72,10 +85,18 @@ export function EventDetail({
   // The title's height at its normal size and that of its first line, once laid out.
   const [titleHeight, setTitleHeight] = useState(0);
   const [lineHeight, setLineHeight] = useState(0);
-  const expanded = expandedHeight(titleHeight);
+  const expanded = expandedHeight(titleHeight, titleTop(width));
   // The toolbar holds one line: a longer title hands over to a one-line copy as the header
   // collapses, so the toolbar shows how the title begins rather than the end of its last lines.
   const handsOver = lineHeight > 0 && titleHeight > lineHeight * 1.5;
+
+  // A page that scrolls at all scrolls far enough to collapse the header all the way: stopped part
+  // way, the large title, fading, would still lie over its one-line copy in the toolbar.
+  // The body is measured on its own: the browser tells of no change to the room above it.
+  const [viewHeight, setViewHeight] = useState(0);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const scrolls = viewHeight > 0 && expanded + insets.top + bodyHeight + end.paddingBottom > viewHeight + 1;
+  const collapsesFully = scrolls ? { minHeight: viewHeight + expanded - TOOLBAR_HEIGHT } : null;
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const { headerHeight, titleScale, titleOpacity, lineOpacity, onScroll } = useMemo(() => {
@@ -150,40 +171,43 @@ export function EventDetail({
         testID="event-detail-scroll"
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={[column, styles.body, { paddingTop: expanded + insets.top }, end]}
+        onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
+        contentContainerStyle={[column, styles.body, { paddingTop: expanded + insets.top }, end, collapsesFully]}
       >
-        <View style={styles.facts}>
-          <AppText style={[styles.fact, styles.subHeader]} testID="event-detail-subheader">
-            {subHeader}
-          </AppText>
-          <AppText style={styles.fact} testID="event-detail-date">
-            {date}
-          </AppText>
-          {typeTxt !== null && (
-            <AppText style={styles.fact} testID="event-detail-type">
-              {typeTxt}
+        <View style={styles.bodyBox} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
+          <View style={styles.facts}>
+            <AppText style={[styles.fact, styles.subHeader]} testID="event-detail-subheader">
+              {subHeader}
             </AppText>
+            <AppText style={styles.fact} testID="event-detail-date">
+              {date}
+            </AppText>
+            {typeTxt !== null && (
+              <AppText style={styles.fact} testID="event-detail-type">
+                {typeTxt}
+              </AppText>
+            )}
+          </View>
+          <LinkedText style={styles.description} testID="event-detail-description">
+            {txt}
+          </LinkedText>
+          {link !== '' && (
+            <Button
+              mode="contained"
+              buttonColor={color}
+              textColor={foreground}
+              uppercase={false}
+              hitSlop={buttonHitSlop}
+              accessibilityRole="link"
+              style={styles.button}
+              onPress={openMore}
+              {...enterOpens(openMore)}
+              testID="event-detail-link"
+            >
+              Se mer
+            </Button>
           )}
         </View>
-        <LinkedText style={styles.description} testID="event-detail-description">
-          {txt}
-        </LinkedText>
-        {link !== '' && (
-          <Button
-            mode="contained"
-            buttonColor={color}
-            textColor={foreground}
-            uppercase={false}
-            hitSlop={buttonHitSlop}
-            accessibilityRole="link"
-            style={styles.button}
-            onPress={openMore}
-            {...enterOpens(openMore)}
-            testID="event-detail-link"
-          >
-            Se mer
-          </Button>
-        )}
       </Animated.ScrollView>
     </View>
   );
@@ -194,6 +218,7 @@ const styles = StyleSheet.create({
   // The 20 at the sides is the description's; the centred lines above keep to it too. Every item
   // is at most as wide as the column, so a long word breaks rather than running off the screen.
   body: { alignItems: 'center', paddingHorizontal: 20 },
+  bodyBox: { alignSelf: 'stretch', alignItems: 'center' },
   facts: { marginTop: 15, alignItems: 'center', maxWidth: '100%' },
   fact: { fontSize: 18, lineHeight: 24, fontWeight: 'normal', textAlign: 'center', maxWidth: '100%' },
   // An empty sub-heading still takes its line.
