@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { scheme } from '@/theme/theme';
 import { renderWithProviders } from '../../test/render';
 
-import { EventDetail } from './EventDetail';
+import { EventDetail, TITLE_BOTTOM, TOOLBAR_HEIGHT } from './EventDetail';
 
 // 23:30 universal time on 31 December is already 1 January in Oslo.
 const newYearsEve = Date.UTC(2024, 11, 31, 23, 30) * 1000;
@@ -61,4 +62,23 @@ describe('EventDetail', () => {
     expect(screen.getByTestId('event-detail-subheader')).toBeTruthy();
     expect(screen.getByTestId('event-detail-date')).toHaveTextContent('1.1.2025');
   });
+
+  // The largest font size Android offers, and a size iOS reaches in its larger text settings.
+  const FONT_SCALE = 2;
+  /** A line's height against its font size in Roboto and San Francisco, the larger of the two. */
+  const LINE_HEIGHT_EM = 1.19;
+
+  it.each(['event-detail-title', 'event-detail-title-line'])(
+    'keeps %s, collapsed into the toolbar, below its top edge at twice the font size',
+    async (testID) => {
+      await show();
+      // The one-line copy is hidden from screen readers, which have the whole title.
+      const title = screen.getByTestId(testID, { includeHiddenElements: true });
+      const size = StyleSheet.flatten(title.props.style as TextStyle).fontSize as number;
+      // The device's font size enlarges a text up to its maxFontSizeMultiplier.
+      const scale = Math.min(FONT_SCALE, (title.props.maxFontSizeMultiplier as number | undefined) ?? FONT_SCALE);
+      // The collapsed title's line ends TITLE_BOTTOM above the toolbar's foot, and rises from there.
+      expect(size * scale * LINE_HEIGHT_EM).toBeLessThanOrEqual(TOOLBAR_HEIGHT - TITLE_BOTTOM);
+    },
+  );
 });

@@ -12,7 +12,7 @@ import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { usePageEnd } from '@/navigation/pageEnd';
 import { column } from '@/theme/column';
 import { themeColors } from '@/theme/theme';
-import { AppText } from '@/theme/text';
+import { AppText, BAR_MAX_TEXT_SCALE } from '@/theme/text';
 import { buttonHitSlop, enterOpens, noFocusRing } from '@/theme/touch';
 
 import { readableOn } from './contrast';
@@ -30,7 +30,7 @@ const HYPHENATED = Platform.OS === 'web' ? ({ hyphens: 'auto' } as TextStyle) : 
 /** The title's size in the expanded header, against its size in the toolbar. */
 const EXPANDED_SCALE = 1.5;
 /** The title's bottom stays this far above the header's bottom edge. */
-const TITLE_BOTTOM = 16;
+export const TITLE_BOTTOM = 16;
 /** The least room above a long title's first line in the expanded header. */
 const TITLE_TOP = 8;
 /** Where the back arrow ends, from the header's left edge, with a little air after it. */
@@ -134,11 +134,14 @@ export function EventDetail({
             style={[styles.titleBox, { width: width / 2, opacity: titleOpacity, transform: [{ scale: titleScale }] }]}
             onLayout={(e) => setTitleHeight(e.nativeEvent.layout.height)}
           >
+            {/* Collapsed, the title is the toolbar's, and like every app bar's it grows with the
+                device's font size only as far as the 56-high toolbar holds its line. */}
             <AppText
               style={[styles.title, HYPHENATED, { color: foreground }]}
               android_hyphenationFrequency="normal"
               role="heading"
               testID="event-detail-title"
+              maxFontSizeMultiplier={BAR_MAX_TEXT_SCALE}
             >
               {title}
             </AppText>
@@ -155,7 +158,12 @@ export function EventDetail({
             style={{ width: Math.max(width - 2 * TOOLBAR_HEIGHT, 0) }}
             onLayout={(e) => setLineHeight(e.nativeEvent.layout.height)}
           >
-            <AppText style={[styles.title, { color: foreground }]} numberOfLines={1} testID="event-detail-title-line">
+            <AppText
+              style={[styles.title, { color: foreground }]}
+              numberOfLines={1}
+              testID="event-detail-title-line"
+              maxFontSizeMultiplier={BAR_MAX_TEXT_SCALE}
+            >
               {title}
             </AppText>
           </View>
