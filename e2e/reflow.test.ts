@@ -19,6 +19,7 @@ import {
   ts,
   waitUntil,
   writeMany,
+  type LaunchOptions,
   type Session,
 } from './harness';
 import { newsDoc } from './docs';
@@ -218,5 +219,37 @@ describe("at 200 % zoom (a 360 wide phone's browser, 180 CSS px)", () => {
       bottom: button.y + button.height <= message.y + message.height + 0.5,
     }).toEqual({ left: true, right: true, bottom: true });
     expect(button.y >= words.y + words.height ? 'under' : 'beside').toBe(where);
+  });
+});
+
+/** WCAG 1.4.12's text spacing, as a reader's own style sheet over the app's. */
+const TEXT_SPACING = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }
+p { margin-bottom: 2em !important; }`;
+
+const withTextSpacing = (viewport: { width: number; height: number }): LaunchOptions => ({
+  viewport,
+  beforeLoad: (context: BrowserContext) =>
+    context.addInitScript((css) => {
+      const add = () => {
+        const sheet = document.createElement('style');
+        sheet.textContent = css;
+        document.head.appendChild(sheet);
+      };
+      if (document.head) add();
+      else document.addEventListener('DOMContentLoaded', add);
+    }, TEXT_SPACING),
+});
+
+describe("with the reader's own text spacing", () => {
+  it("keeps the bottom navigation's labels whole", async () => {
+    s = await launch(withTextSpacing({ width: 360, height: 740 }));
+    const { page } = s;
+    for (const [id, label] of [
+      ['nav-news', 'Nyheter'],
+      ['nav-calendar', 'Terminliste'],
+      ['nav-results', 'Resultater'],
+    ] as const) {
+      await expect(drawnWhole(byTestId(page, id).getByText(label))).resolves.toBe(true);
+    }
   });
 });

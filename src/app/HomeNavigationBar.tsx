@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   label: {
     fontSize: 12,
     lineHeight: 16,
-    height: 16,
+    // No less: a reader's own line height in the browser (1.5 times the size) makes the line taller.
+    minHeight: 16,
     textAlign: 'center',
     ...(Platform.OS === 'web' ? { whiteSpace: 'nowrap' as const } : null),
   },
