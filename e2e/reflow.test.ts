@@ -252,4 +252,14 @@ describe("with the reader's own text spacing", () => {
       await expect(drawnWhole(byTestId(page, id).getByText(label))).resolves.toBe(true);
     }
   });
+
+  it("draws a calendar row's date whole beside its box, 320 wide", async () => {
+    s = await launch(withTextSpacing({ width: 320, height: 640 }));
+    const { page } = s;
+    await goToTab(page, 'calendar');
+    const date = await boxOf(tabPage(page, 'calendar').getByTestId('calendar-date-lang'));
+    const title = tabPage(page, 'calendar').getByTestId('calendar-title-lang');
+    const box = await boxOf(title.locator('xpath=..'));
+    expect({ left: date.x >= 0, clearOfBox: date.x + date.width <= box.x }).toEqual({ left: true, clearOfBox: true });
+  });
 });

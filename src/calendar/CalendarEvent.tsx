@@ -1,5 +1,5 @@
 import { memo, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { CalendarEntry } from '@/backend';
@@ -110,9 +110,11 @@ const styles = StyleSheet.create({
   bar: { flex: 1, height: 2, marginVertical: 3, backgroundColor: fixed.white, ...forcedFill({ borderTopWidth: 2 }) },
   // Rows are 78 high, the height the opening offset counts per element, unless a title wraps.
   band: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  // At least as wide as the date, which a 320 wide screen's share would cut at both ends.
-  datePart: { flex: 3, minWidth: 76, alignItems: 'center' },
-  date: { fontSize: 14, fontWeight: 'bold' },
+  // At least as wide as the date, which a 320 wide screen's share would cut at both ends. In the
+  // browser the date may be wider still (a reader's own letter spacing): there the part takes the
+  // date's width, never less than the 76.
+  datePart: { flex: 3, minWidth: 76, alignItems: 'center', ...(Platform.OS === 'web' ? { minWidth: 'auto' } : null) },
+  date: { fontSize: 14, fontWeight: 'bold', ...(Platform.OS === 'web' ? { minWidth: 76, textAlign: 'center' } : null) },
   boxPart: { flex: 11, paddingRight: 16 },
   box: {
     minHeight: 62,
