@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Launcher } from '@/about/openLink';
+import { COLUMN_WIDTH } from '@/theme/column';
 
 import { renderWithProviders } from '../../test/render';
 
@@ -30,6 +31,29 @@ describe('FeedDetail', () => {
     expect(screen.getByText('Sprint på Vesmo')).toBeTruthy();
     expect(screen.getByText('Kari')).toBeTruthy();
     expect(screen.getByText('3 timer siden')).toBeTruthy();
+  });
+
+  it('sets the title in 20 bold over the author in 13 and the age in 10, above the body', () => {
+    renderWithProviders(<FeedDetail {...texts} txt="Hele saken." link="" onBack={jest.fn()} />);
+    // The texts of the page as drawn, top to bottom: the body comes last, in the plain style.
+    const shown = within(screen.getByTestId('feed-detail-scroll')).getAllByText(/./);
+    expect(shown.map((text) => String(text.props.children))).toEqual(['Sprint på Vesmo', 'Kari', '3 timer siden', 'Hele saken.']);
+    const drawn = shown.slice(0, 3).map((text) => {
+      const { fontSize, fontWeight } = StyleSheet.flatten(text.props.style);
+      return { fontSize, bold: fontWeight === 'bold' };
+    });
+    expect(drawn).toEqual([
+      { fontSize: 20, bold: true },
+      { fontSize: 13, bold: false },
+      { fontSize: 10, bold: false },
+    ]);
+  });
+
+  it('holds a page-wide 16:9 space for the picture until it has loaded', () => {
+    renderWithProviders(<FeedDetail {...texts} url="https://example.test/loading.png" link="" onBack={jest.fn()} />);
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('feed-detail-image').props.style);
+    expect(width).toBe(Math.min(Dimensions.get('window').width, COLUMN_WIDTH));
+    expect(height).toBeCloseTo((width * 9) / 16);
   });
 
   it('has no "Se mer" for an item without a link', () => {

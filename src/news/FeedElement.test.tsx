@@ -86,11 +86,27 @@ describe('FeedElement', () => {
     ['a portrait picture whole', 300, 450, 300 / 450],
     ['a wide banner whole', 4000, 100, 40],
     ['a very tall poster twice as high as wide', 800, 8000, 0.5],
+    // Until the image view knows the size, a neutral box holds the picture's place.
+    ['a picture still loading as a 16:9 box', null, null, 16 / 9],
   ])('draws %s across the card', (_case, width, height, ratio) => {
     // Each item its own address: the sizes read are kept by address.
     renderWithProviders(<FeedElement item={{ ...item, url: `https://example.test/${width}x${height}.png` }} onOpen={jest.fn()} />);
-    act(() => imageView('news-image-n1').onLoad({ source: { width, height } }));
+    if (width !== null && height !== null) act(() => imageView('news-image-n1').onLoad({ source: { width, height } }));
     expect(pictureStyle('news-image-n1')).toMatchObject({ width: '100%', aspectRatio: ratio });
+  });
+
+  it('sets the title in 18 bold and the author in 12 bold, the age in the plain text style', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW_MS);
+    renderWithProviders(<FeedElement item={item} onOpen={jest.fn()} />);
+    const drawn = (text: string) => {
+      const style = StyleSheet.flatten(screen.getByText(text).props.style);
+      return { fontSize: style.fontSize, fontWeight: style.fontWeight };
+    };
+    expect(['Sprint på Vesmo', 'Kari', '5 minutter siden'].map(drawn)).toEqual([
+      { fontSize: 18, fontWeight: 'bold' },
+      { fontSize: 12, fontWeight: 'bold' },
+      drawn(item.txt),
+    ]);
   });
 
   it('pairs each card picture with its own detail picture, also when two items share an image', () => {
