@@ -83,6 +83,41 @@ describe('CalendarPage', () => {
     expect(within(screen.getByTestId('calendar-row-j5')).getByText('Sprint')).toBeTruthy();
   });
 
+  it('sets the date in 14 bold, the title in 16 medium over the sub-heading in 13, and the month in 16 bold', () => {
+    show(ready([entry('j5', '2024-01-05T10:00', { subHeader: 'Sprint' })]));
+    const row = within(screen.getByTestId('calendar-row-j5'));
+    const month = within(screen.getByTestId('calendar-month-j5'));
+    const drawn = [row.getByText('05.01.24'), row.getByText('Tittel j5'), row.getByText('Sprint'), month.getByText('Januar')].map(
+      (text) => {
+        const { fontSize, fontWeight } = StyleSheet.flatten(text.props.style);
+        return { fontSize, weight: fontWeight === undefined || fontWeight === '400' ? 'normal' : fontWeight };
+      },
+    );
+    expect(drawn).toEqual([
+      { fontSize: 14, weight: 'bold' },
+      { fontSize: 16, weight: '500' },
+      { fontSize: 13, weight: 'normal' },
+      { fontSize: 16, weight: 'bold' },
+    ]);
+    // 16 above, below and before the month's name.
+    const { paddingTop, paddingBottom, paddingLeft } = StyleSheet.flatten(month.getByText('Januar').props.style);
+    expect([paddingTop, paddingBottom, paddingLeft]).toEqual([16, 16, 16]);
+  });
+
+  it("stands the month's name over the event boxes, not over the dates", () => {
+    show(ready([entry('j5', '2024-01-05T10:00')]));
+    type Node = ReturnType<typeof screen.getByText>;
+    /** The shares of the two parts of the band that holds `text`, the date's side first. */
+    const split = (text: Node) => {
+      let band: Node | null = text.parent;
+      while (band && band.children.length !== 2) band = band.parent;
+      return band!.children.map((part: Node | string) => StyleSheet.flatten((part as Node).props.style).flex);
+    };
+    const header = split(within(screen.getByTestId('calendar-month-j5')).getByText('Januar'));
+    expect(header).toEqual([3, 11]);
+    expect(split(screen.getByTestId('calendar-date-j5'))).toEqual(header);
+  });
+
   it('hands the detail page the row values, and the marker is not part of the tap', () => {
     const onOpen = show(
       ready([
