@@ -34,9 +34,12 @@ jest.mock('@/backend', () => ({
   useQueryView: () => ({ state: { kind: 'ready', items: [] }, answered: true, deliveredAt: 0, silentSince: 0 }),
 }));
 const mockNavigate = jest.fn();
+// One navigation object for the whole run, as the app's navigation is: a new one at every render
+// would hand every row a new handler and draw them all again, whatever their own compare says.
+const mockNavigation = { navigate: mockNavigate, goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+  useNavigation: () => mockNavigation,
 }));
 
 type Kind = {
