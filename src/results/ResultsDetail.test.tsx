@@ -1,9 +1,11 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Decoded, Athlete, Rules } from '@/backend';
-import { fixed } from '@/theme/theme';
+import { SnackbarHost } from '@/snackbar/SnackbarHost';
+import { fixed, themeColors } from '@/theme/theme';
 
 import { renderWithProviders } from '../../test/render';
 
@@ -23,6 +25,38 @@ const athlete = (over: Partial<Athlete> = {}): Athlete => ({
   ],
   ...over,
 });
+
+type Node = ReturnType<typeof screen.getByText>;
+
+/** Where a phone's screen reader stops to read `node`: the outermost element of its own around it. */
+function readerStop(node: Node): Node {
+  let stop = node;
+  for (let at: Node | null = node.parent; at; at = at.parent) {
+    if (typeof at.type === 'string' && at.props.accessible === true) stop = at;
+  }
+  return stop;
+}
+
+/** The character the icon font draws for a Material icon. */
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
+
+/** How opaque `node` is drawn: its own opacity and that of every view around it. */
+function drawnOpacity(node: Node): number {
+  let opacity = 1;
+  for (let at: Node | null = node; at; at = at.parent) opacity *= Number(StyleSheet.flatten(at.props.style)?.opacity ?? 1);
+  return opacity;
+}
+
+/** The icon to be seen inside the button `testID` (one that is fading out is not): its character and its colour. */
+function iconIn(testID: string) {
+  // The icon is a picture to the eye only; a screen reader has the button's name.
+  const shown = within(screen.getByTestId(testID))
+    .getAllByText(/./, { includeHiddenElements: true })
+    .filter((icon) => drawnOpacity(icon) > 0);
+  expect(shown).toHaveLength(1);
+  const icon = shown[0]!;
+  return { glyph: [icon.props.children].flat().join(''), colour: StyleSheet.flatten(icon.props.style).color };
+}
 
 const texts = (id: string) =>
   within(screen.getByTestId(id))
@@ -56,6 +90,43 @@ describe('ResultsDetail', () => {
     ]);
     expect(screen.getByText('Sum')).toBeOnTheScreen();
     expect(screen.getByTestId('results-detail-sum')).toHaveTextContent('99');
+  });
+
+  it("has a screen reader read a race card as one element, by the card's own words", async () => {
+    await show(<ResultsDetail classLabel="G15" athlete={athlete()} medalColor={fixed.silver} onBack={() => {}} />);
+    const stop = readerStop(screen.getByText('Første renn (Klassisk)'));
+    expect(stop.props.testID).toBe('race-0');
+    expect(stop.props.accessibilityLabel).toBe('Første renn (Klassisk), 10 poeng, teller sammenlagt');
+    expect(readerStop(screen.getByText('30')).props.testID).toBe('race-2');
+  });
+
+  it("draws the bar's icons in the page's dark colour on the medal colour", async () => {
+    await show(<ResultsDetail classLabel="G15" athlete={athlete()} medalColor={fixed.gold} onBack={() => {}} />);
+    const colours = ['results-detail-back', 'share-button', 'follow-button', 'rules-button'].map((id) => iconIn(id).colour);
+    expect(colours).toEqual([themeColors.background, themeColors.background, themeColors.background, themeColors.background]);
+  });
+
+  it('shows the star as an outline until the athlete is followed, then filled and selected', async () => {
+    const page = (
+      <>
+        <ResultsDetail classLabel="G15" athlete={athlete({ id: 'star-test' })} medalColor={fixed.silver} onBack={() => {}} />
+        <SnackbarHost />
+      </>
+    );
+    await show(page);
+    const star = () => screen.getByTestId('follow-button');
+    const said = () => ({ name: star().props.accessibilityLabel, selected: star().props.accessibilityState?.selected });
+    expect(iconIn('follow-button').glyph).toBe(glyph('star-border'));
+    expect(said()).toEqual({ name: 'Følg utøver', selected: false });
+    await act(async () => fireEvent.press(star()));
+    expect(screen.getByText('Du følger nå Kari Nordmann')).toBeOnTheScreen();
+    expect(said()).toEqual({ name: 'Slutt å følge', selected: true });
+    // Opened again, the page shows the star as it stands. (Paper cross-fades the icons on a press,
+    // on the native driver, which a test does not run.)
+    screen.unmount();
+    await show(page);
+    expect(iconIn('follow-button').glyph).toBe(glyph('star'));
+    expect(said()).toEqual({ name: 'Slutt å følge', selected: true });
   });
 
   it('shows only the total for an athlete without races', async () => {
@@ -97,6 +168,32 @@ describe('RulesDialog', () => {
     // The dialog's closing animation runs on real timers, slow on a busy machine: the test has
     // room beyond the wait for it.
   }, 15_000);
+
+  it('starts each opening at "Loading...", though the last one had the rules', async () => {
+    const reads = [deferred(), deferred()];
+    let n = 0;
+    const read = () => reads[n++]!.promise;
+    const dialog = (visible: boolean) => <RulesDialog visible={visible} onDismiss={() => {}} read={read} />;
+    const view = renderWithProviders(dialog(true));
+    await act(async () => reads[0]!.resolve({ ok: true, value: { txt: 'Regler for cupen' } }));
+    expect(screen.getByTestId('rules-text')).toHaveTextContent('Regler for cupen');
+
+    view.rerender(dialog(false));
+    await waitFor(() => expect(screen.queryByTestId('rules-text')).toBeNull(), { timeout: 5_000 });
+    view.rerender(dialog(true));
+    await act(async () => {});
+    expect(screen.getByTestId('rules-text')).toHaveTextContent('Loading...');
+    await act(async () => reads[1]!.resolve({ ok: true, value: { txt: 'Nye regler' } }));
+    expect(screen.getByTestId('rules-text')).toHaveTextContent('Nye regler');
+  }, 15_000);
+
+  it('is a dialog named "Regler", as a screen reader announces it when the focus moves in', async () => {
+    renderWithProviders(<RulesDialog visible onDismiss={() => {}} read={() => new Promise(() => {})} />);
+    await act(async () => {});
+    const named = screen.getByLabelText('Regler');
+    expect(named.props.role).toBe('dialog');
+    expect(within(named).getByTestId('rules-text')).toHaveTextContent('Loading...');
+  });
 
   it('draws a web address in the rules as a link that opens it', async () => {
     const launcher = { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) };
