@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, Platform, StyleSheet, type KeyboardEvent } from 'react-native';
+import { AccessibilityInfo, Keyboard, Platform, StyleSheet, type KeyboardEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Standing } from '@/backend';
@@ -17,10 +17,11 @@ const mockAthletes: Standing[] = Array.from({ length: 30 }, (_, i) => ({
   rank: 0,
 }));
 
-// Every class as the server delivered it a moment ago.
+// Every class as the server delivered it a moment ago, but those a test names as still on their way.
+const mockWaiting = new Set<string>();
 jest.mock('@/backend', () => ({
   queryKeys: { standings: (classLabel: string) => `standings/${classLabel}` },
-  useStandings: () => ({ kind: 'ready', items: mockAthletes }),
+  useStandings: (classLabel: string) => (mockWaiting.has(classLabel) ? { kind: 'waiting' } : { kind: 'ready', items: mockAthletes }),
   useQueryView: () => ({ state: { kind: 'ready', items: [] }, answered: true, deliveredAt: 0, silentSince: 0 }),
 }));
 
@@ -34,7 +35,77 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  mockWaiting.clear();
+});
+
+it('asks for a name or a club in the empty field', async () => {
+  renderWithProviders(<SearchPage onBack={jest.fn()} />);
+  await act(async () => {});
+  expect(screen.getByTestId('search-field').props.placeholder).toBe('Søk etter navn eller klubb');
+  expect(screen.getByLabelText('Søk etter navn eller klubb')).toBe(screen.getByTestId('search-field'));
+});
+
+/** What the page's status has said last, whether a screen reader reaches it or not. */
+const statusSays = () => String(screen.getByTestId('search-status', { includeHiddenElements: true }).props.children);
+
+/** Types `text` into the field and lets the typing pause long enough for the status to speak. */
+async function typeAndPause(text: string) {
+  fireEvent.changeText(screen.getByTestId('search-field'), text);
+  await act(async () => {});
+  act(() => jest.advanceTimersByTime(600));
+}
+
+it('says "Ingen treff" neither on the page nor to a screen reader while a class may still bring hits', async () => {
+  jest.useFakeTimers();
+  mockWaiting.add('J16');
+  renderWithProviders(<SearchPage onBack={jest.fn()} />);
+  await act(async () => {});
+  await typeAndPause('zzz');
+  expect(screen.getByTestId('search-progress')).toBeOnTheScreen();
+  expect(screen.queryByText('Ingen treff')).toBeNull();
+  expect(statusSays()).toBe('');
+
+  // The last class comes, without the name either: now there is nothing to find.
+  mockWaiting.clear();
+  screen.rerender(<SearchPage onBack={jest.fn()} />);
+  await typeAndPause('zzz');
+  expect(screen.getByTestId('search-none')).toHaveTextContent('Ingen treff');
+  expect(statusSays()).toBe('Ingen treff');
+});
+
+const onIos = Platform.OS === 'ios' ? it : it.skip;
+const onAndroid = Platform.OS === 'android' ? it : it.skip;
+
+onIos('tells VoiceOver, which has no live regions, how many hits there are once the typing pauses', async () => {
+  jest.useFakeTimers();
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear().mockImplementation(() => {});
+  renderWithProviders(<SearchPage onBack={jest.fn()} />);
+  await act(async () => {});
+  fireEvent.changeText(screen.getByTestId('search-field'), 'ola nordmann 2');
+  await act(async () => {});
+  act(() => jest.advanceTimersByTime(300));
+  expect(announce).not.toHaveBeenCalled();
+  await typeAndPause('ola nordmann 1');
+  // "Ola Nordmann 1" and "10" to "19" in each of the four classes.
+  expect(announce.mock.calls).toEqual([['44 treff', { queue: true }]]);
+  // Told, the words are not a stop of their own on the swipe through the page.
+  expect(screen.queryByTestId('search-status')).toBeNull();
+});
+
+onAndroid('leaves the number of hits to a live region, which TalkBack reads once the typing pauses', async () => {
+  jest.useFakeTimers();
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear().mockImplementation(() => {});
+  renderWithProviders(<SearchPage onBack={jest.fn()} />);
+  await act(async () => {});
+  await typeAndPause('ola nordmann 1');
+  const status = screen.getByTestId('search-status');
+  expect(status.props.accessibilityLiveRegion).toBe('polite');
+  expect(status).toHaveTextContent('44 treff');
+  expect(announce).not.toHaveBeenCalled();
+});
 
 /** The keyboard as the phone reports it, its top edge at `top` on an 844 high screen. */
 async function keyboardAt(top: number, shown: boolean) {
