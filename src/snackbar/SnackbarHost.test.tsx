@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AccessibilityInfo, Pressable, Text, type AccessibilityActionInfo } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, type AccessibilityActionInfo } from 'react-native';
 
 import { AppDialog } from '@/app/AppDialog';
+import { contrastRatio } from '@/calendar/contrast';
 
 import { renderWithProviders } from '../../test/render';
 
@@ -26,6 +27,19 @@ it('shows nothing before the first message, then each message in turn', async ()
   expect(screen.getByText('Du følger ikke lenger Kari Aasen')).toBeOnTheScreen();
 
   jest.useRealTimers();
+});
+
+it("draws a message's words readable on the snackbar's own colour", async () => {
+  renderWithProviders(<SnackbarHost />);
+  await act(async () => {});
+  act(() => showSnackbar('Du følger nå Kari Aasen'));
+  const words = screen.getByText('Du følger nå Kari Aasen');
+  // The colour the words are painted on: that of the nearest view around them that has one.
+  let painted: string | undefined;
+  for (let at: typeof words | null = words.parent; at && painted === undefined; at = at.parent) {
+    painted = StyleSheet.flatten(at.props.style)?.backgroundColor as string | undefined;
+  }
+  expect(contrastRatio(StyleSheet.flatten(words.props.style).color as string, painted!)).toBeGreaterThanOrEqual(4.5);
 });
 
 /** Lets time pass a frame's worth at a time, so that each timer's renders and animations follow it. */
