@@ -123,6 +123,15 @@ const cases: Case[] = [
     () => <HomeAppBar index={PAGE_NEWS} tabController={createTabController(4)} classList={[]} onChoice={jest.fn()} />,
     [['button', 'Meny']],
   ],
+  [
+    'the results app bar (the class tabs aside)',
+    () => <HomeAppBar index={PAGE_RESULTS} tabController={createTabController(4)} classList={[]} onChoice={jest.fn()} />,
+    [
+      ['button', 'Søk'],
+      ['button', 'Mine utøvere'],
+      ['button', 'Meny'],
+    ],
+  ],
 ];
 
 describe.each(cases)('%s', (_name, ui, controls) => {
