@@ -1,8 +1,9 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { makerSiteUrl, privacyPageUrl } from '@/config/settings';
 import { WELCOME_TEXT } from '@/news/welcomeText';
+import { fixed } from '@/theme/theme';
 import { FixedTextScale } from '@/theme/text';
 import { renderWithProviders } from '../../test/render';
 
@@ -34,6 +35,23 @@ it('shows the welcome text unchanged, who made the app, and the version', () => 
   expect(dialog.getByTestId('about-maker-link')).toHaveTextContent('kvendel.no');
   expect(dialog.getByText('Versjon: 2.0')).toBeTruthy();
   expect(dialog.getByTestId('about-ok')).toHaveTextContent('OK');
+});
+
+it('sets who made it and the links in 17 bold, the links in blue, the one inside the sentence also underlined', () => {
+  renderDialog();
+  const drawn = (text: ReturnType<typeof screen.getByText>) => {
+    const style = StyleSheet.flatten(text.props.style);
+    return { size: style.fontSize, bold: style.fontWeight === 'bold', colour: style.color, underlined: style.textDecorationLine === 'underline' };
+  };
+  const madeBy = screen.getByText(/^Appen er laget av Kvendel/);
+  // Beside its words the host name stands out by more than its colour.
+  expect(drawn(screen.getByTestId('about-maker-link'))).toEqual({ size: 17, bold: true, colour: fixed.linkBlue, underlined: true });
+  expect(drawn(madeBy)).toMatchObject({ size: 17, bold: true, underlined: false });
+  expect(drawn(madeBy).colour).not.toBe(fixed.linkBlue);
+  for (const id of ['about-privacy', 'about-terms']) {
+    expect(drawn(screen.getByTestId(id))).toMatchObject({ size: 17, bold: true, colour: fixed.linkBlue });
+  }
+  expect(StyleSheet.flatten(screen.getByTestId('about-terms').props.style).marginVertical).toBe(5);
 });
 
 it.each([
