@@ -86,7 +86,7 @@ describe('a followed athlete', () => {
   it.each([
     ['in the standings: the place in its medal colour and the points', 'my-athlete-G15-ada', { role: 'button', name: 'Plass 2, Ada Åsen, Vesmo SK, 40 poeng', place: fixed.silver, right: '40', dimmed: false }],
     ['without points: a dimmed word in their place, and no button', 'my-athlete-G15-borte', { role: null, name: 'Siri Borte, Ingen poeng ennå', place: null, right: 'Ingen poeng ennå', dimmed: true }],
-    ['of a class still on its way: an ellipsis, and no button', 'my-athlete-J16-kari', { role: null, name: 'Kari Lie, …', place: null, right: '…', dimmed: true }],
+    ['of a class still on its way: an ellipsis, read as loading, and no button', 'my-athlete-J16-kari', { role: null, name: `Kari Lie, ${LOADING_LABEL}`, place: null, right: '…', dimmed: true }],
   ])('%s', (_case, testID, shown) => {
     expect(line(testID)).toEqual(shown);
   });

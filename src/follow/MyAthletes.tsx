@@ -16,7 +16,7 @@ import { column } from '@/theme/column';
 import { fixed, scheme, themeColors } from '@/theme/theme';
 import { AppText } from '@/theme/text';
 import { noFocusRing } from '@/theme/touch';
-import { Loading } from '@/theme/Loading';
+import { Loading, LOADING_LABEL } from '@/theme/Loading';
 
 import { rememberNames, useFollows } from './follows';
 import { followedClasses, linesOfClass, type FollowLine } from './lines';
@@ -127,6 +127,8 @@ function ClassGroup({ classLabel, follows }: { classLabel: string; follows: read
           club={line.kind === 'placed' ? line.athlete.club : ''}
           right={rightText(line)}
           rightIsWord={line.kind !== 'placed'}
+          // The ellipsis of a class still on its way says nothing read out.
+          rightSpoken={line.kind === 'waiting' ? LOADING_LABEL : undefined}
           followed
           marksFollowed={false}
           onPress={line.kind === 'placed' ? open : undefined}

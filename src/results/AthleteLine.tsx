@@ -26,6 +26,8 @@ type Props = {
   /** At the right: the points, or (dimmed) a word in their place. */
   right: string;
   rightIsWord?: boolean;
+  /** What a screen reader says for `right` where it is drawn as a sign (an ellipsis), not words. */
+  rightSpoken?: string;
   /**
    * A followed athlete's line carries the star after the name and the bar at the left edge, and
    * its action for screen readers stops following.
@@ -53,6 +55,7 @@ export const AthleteLine = memo(
     classLabel,
     right,
     rightIsWord,
+    rightSpoken = right,
     followed = false,
     marksFollowed = true,
     onPress,
@@ -67,7 +70,7 @@ export const AthleteLine = memo(
         {...followGestures(followed, onLongPress && (() => onLongPress(itemKey)))}
         disabled={!onPress && !onLongPress}
         accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={athleteLineLabel({ rank, classLabel, name, club, right, rightIsWord, followed: marked })}
+        accessibilityLabel={athleteLineLabel({ rank, classLabel, name, club, right: rightSpoken, rightIsWord, followed: marked })}
       >
         <View>
           <View style={styles.row}>
