@@ -75,54 +75,29 @@ const focusRowButton = (row: Locator) =>
 const focusedRow = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 
-type Move = {
-  /** Opens the list and gives it. */
-  open: (page: Page) => Promise<Locator>;
-  seed: Docs;
-  /** The row read at the top of the view, the one after it, and the prefix of the rows' ids. */
-  read: string;
-  next: string;
-  prefix: string;
-  move: () => Promise<unknown>;
-};
-
-const MOVES: [string, Move][] = [
-  [
-    'a search hit whose athlete climbs to first place',
-    {
-      open: async (page) => {
-        await goToTab(page, 'results');
-        await byTestId(page, 'search-button').click();
-        await byTestId(page, 'search-field').fill('Løper');
-        return byTestId(page, 'search-hits');
-      },
-      seed: Array.from({ length: 60 }, (_, i) => athleteDoc('G15', id('a', i), 600 - 10 * i)),
-      read: 'search-hit-G15-a30',
-      next: 'search-hit-G15-a31',
-      prefix: 'search-hit-',
-      move: () => write('G15/a30', athleteDoc('G15', 'a30', 900).fields),
-    },
-  ],
-];
-
-it.each(MOVES)('keeps the view where it was read when the row at its top is %s', async (_name, m) => {
-  await writeMany(m.seed);
+it('keeps the view where it was read when the row at its top is a search hit whose athlete climbs to first place', async () => {
+  await writeMany(Array.from({ length: 60 }, (_, i) => athleteDoc('G15', id('a', i), 600 - 10 * i)));
   s = await launch();
   const { page } = s;
-  const list = await m.open(page);
-  await list.locator(`[data-testid^="${m.prefix}"]`).first().waitFor();
-  await scrollToTop(list, m.read);
+  await goToTab(page, 'results');
+  await byTestId(page, 'search-button').click();
+  await byTestId(page, 'search-field').fill('Løper');
+  const list = byTestId(page, 'search-hits');
+  await list.locator('[data-testid^="search-hit-"]').first().waitFor();
+  await scrollToTop(list, 'search-hit-G15-a30');
   const scrolled = await list.evaluate((el) => el.scrollTop);
-  const nextAt = await topInView(list, m.next);
+  const nextAt = await topInView(list, 'search-hit-G15-a31');
   expect(nextAt).not.toBeNull();
 
-  await m.move();
+  await write('G15/a30', athleteDoc('G15', 'a30', 900).fields);
   // The row now heads the list, far above the view.
-  await expect(waitUntil(() => firstDrawn(list, m.prefix), (first) => first === m.read)).resolves.toBe(m.read);
+  await expect(
+    waitUntil(() => firstDrawn(list, 'search-hit-'), (first) => first === 'search-hit-G15-a30'),
+  ).resolves.toBe('search-hit-G15-a30');
   await page.waitForTimeout(500);
   // The rows that were read with it are still in view, the list scrolled by no more than the row
   // that left, rather than taken along with it to the top.
-  const after = await topInView(list, m.next);
+  const after = await topInView(list, 'search-hit-G15-a31');
   expect(after).not.toBeNull();
   expect(Math.abs(after! - nextAt!)).toBeLessThan(150);
   expect(Math.abs((await list.evaluate((el) => el.scrollTop)) - scrolled)).toBeLessThan(150);
